@@ -1,0 +1,46 @@
+// npm test: typecheck, lint, unit tests, build, size budget, browser tests; closes with one "N passed, N failed" line.
+import { spawnSync } from 'node:child_process'
+import { readFileSync, rmSync, existsSync } from 'node:fs'
+
+let passed = 0
+let failed = 0
+const failures: string[] = []
+
+function run(name: string, cmd: string, args: string[]): boolean {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
+  const okay = r.status === 0
+  if (!okay) failures.push(name)
+  return okay
+}
+
+function readJson(file: string): any {
+  try { return JSON.parse(readFileSync(file, 'utf8')) } catch { return null }
+}
+
+for (const [name, args] of [['typecheck', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']], ['lint', ['eslint', '.']]] as const) {
+  if (!run(name, 'npx', [...args])) failed++
+}
+
+rmSync('.vitest-report.json', { force: true })
+const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.vitest-report.json'])
+const vr = readJson('.vitest-report.json')
+if (vr) { passed += vr.numPassedTests ?? 0; failed += vr.numFailedTests ?? 0 }
+if (!unitOk && (!vr || !vr.numFailedTests)) failed++
+
+const built = run('build', 'npx', ['vite', 'build'])
+if (!built) failed++
+if (built && !run('size budget', 'npx', ['tsx', 'scripts/size.ts'])) failed++
+
+if (built) {
+  rmSync('.playwright-report.json', { force: true })
+  const e2eOk = run('browser tests', 'npx', ['playwright', 'test'])
+  const pr = existsSync('.playwright-report.json') ? readJson('.playwright-report.json') : null
+  const stats = pr?.stats
+  if (stats) { passed += stats.expected ?? 0; failed += (stats.unexpected ?? 0) + (stats.flaky ?? 0) }
+  if (!e2eOk && (!stats || !stats.unexpected)) failed++
+}
+
+if (failures.length) console.log(`\nfailed steps: ${failures.join(', ')}`)
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed === 0 && failures.length === 0 ? 0 : 1)

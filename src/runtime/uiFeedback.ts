@@ -1,0 +1,134 @@
+// Toasts, the loading indicator, modal dialogs and the bottom action sheet, drawn with the UI kit.
+import { createApp, h, ref } from 'vue'
+import { showToast, showLoadingToast, closeToast, showDialog, ActionSheet } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; 1500 when not given. */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult { confirm: boolean; cancel: boolean }
+
+export interface RichToastOptions {
+  text: string
+  color?: string
+  fontSize?: number
+  icon?: string
+  iconWidth?: number
+  iconHeight?: number
+  background?: string
+  /** "short" 2000 ms, "long" 3500 ms. */
+  duration?: 'short' | 'long'
+}
+
+export interface UiFeedback {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(title?: string): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** Resolves with the chosen index; rejects when the sheet is cancelled. */
+  actionSheet(items: string[], options?: { cancelText?: string; title?: string }): Promise<number>
+  richToast(options: RichToastOptions): void
+}
+
+function browserRichToast(o: RichToastOptions) {
+  const el = document.createElement('div')
+  el.className = 'qh-rich-toast'
+  el.setAttribute('role', 'status')
+  el.style.cssText = `position:fixed;left:50%;top:12%;transform:translateX(-50%);z-index:3000;display:flex;align-items:center;gap:6px;padding:8px 14px;border-radius:8px;background:${o.background ?? 'rgba(0,0,0,0.7)'};max-width:80vw;pointer-events:none`
+  if (o.icon) {
+    const img = document.createElement('img')
+    img.src = o.icon
+    img.alt = ''
+    img.style.cssText = `width:${o.iconWidth ?? 20}px;height:${o.iconHeight ?? 20}px`
+    el.appendChild(img)
+  }
+  const span = document.createElement('span')
+  span.textContent = o.text
+  span.style.cssText = `color:${o.color ?? '#fff'};font-size:${o.fontSize ?? 15}px`
+  el.appendChild(span)
+  document.body.appendChild(el)
+  setTimeout(() => el.remove(), o.duration === 'long' ? 3500 : 2000)
+}
+
+function browserActionSheet(items: string[], options: { cancelText?: string; title?: string } = {}): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (index: number) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      if (index >= 0) resolve(index)
+      else reject(new Error('cancel'))
+      setTimeout(() => { app.unmount(); host.remove() }, 300)
+    }
+    const app = createApp({
+      render: () => h(ActionSheet, {
+        show: show.value,
+        title: options.title,
+        actions: items.map((name) => ({ name })),
+        cancelText: options.cancelText ?? '取消',
+        closeOnClickAction: true,
+        teleport: 'body',
+        'onUpdate:show': (v: boolean) => { if (!v) finish(-1) },
+        onSelect: (_: unknown, index: number) => finish(index),
+        onCancel: () => finish(-1),
+      }),
+    })
+    app.mount(host)
+  })
+}
+
+const browserFeedback: UiFeedback = {
+  toast({ title, icon = 'none', duration = 1500 }) {
+    const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+    showToast({ message: title, type, duration, forbidClick: false, wordBreak: 'break-word' })
+  },
+  hideToast() { closeToast() },
+  showLoading(title = '加载中') {
+    showLoadingToast({ message: title, duration: 0, forbidClick: true })
+  },
+  hideLoading() { closeToast() },
+  modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#7165F9' }) {
+    return showDialog({
+      title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText,
+      cancelButtonText: cancelText, confirmButtonColor: confirmColor, teleport: 'body',
+    }).then(() => ({ confirm: true, cancel: false }), () => ({ confirm: false, cancel: true }))
+  },
+  actionSheet: browserActionSheet,
+  richToast: browserRichToast,
+}
+
+let impl: UiFeedback = browserFeedback
+
+export const ui: UiFeedback = {
+  toast: (o) => impl.toast(o),
+  hideToast: () => impl.hideToast(),
+  showLoading: (t) => impl.showLoading(t),
+  hideLoading: () => impl.hideLoading(),
+  modal: (o) => impl.modal(o),
+  actionSheet: (items, o) => impl.actionSheet(items, o),
+  richToast: (o) => impl.richToast(o),
+}
+
+export function setUiFeedbackImpl(next: UiFeedback): void { impl = next }

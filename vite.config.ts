@@ -1,0 +1,34 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { rpxPostcss } from './scripts/rpx'
+
+// The app is served by the stand-in server in development; `npm run dev` proxies the API to it.
+const apiTarget = process.env.API_TARGET || 'http://127.0.0.1:8008'
+
+export default defineConfig({
+  plugins: [vue() as Plugin],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPostcss()] } },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      output: {
+        // The three page packages are chunks of their own, loaded the first time one of their pages opens.
+        manualChunks(id: string) {
+          const m = id.match(/\/src\/(pagesShop|pagesNertc|pagesMine)\//)
+          return m ? m[1] : undefined
+        },
+      },
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/user': apiTarget, '/bbs': apiTarget, '/setting': apiTarget, '/order': apiTarget,
+      '/shop': apiTarget, '/shortvideo': apiTarget, '/im': apiTarget, '/oss': apiTarget, '/__mock': apiTarget,
+    },
+  },
+})
