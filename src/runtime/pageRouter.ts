@@ -36,3 +36,32 @@ export interface PageRouter {
   pages(): PageEntry[]
   top(): PageEntry | undefined
 }
+
+/** Builds "route?key=value&..." with every value URI-encoded; null and undefined values are left out. */
+export function buildUrl(route: string, query: Record<string, unknown> = {}): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(query)) {
+    if (v === null || v === undefined) continue
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  }
+  return parts.length ? `${route}?${parts.join('&')}` : route
+}
+
+const unset = (): never => { throw new Error('page router not started') }
+let impl: PageRouter = {
+  open: unset, replace: unset, restart: unset, switchTab: unset, back: unset,
+  pages: () => [], top: () => undefined,
+}
+
+/** The app's one page router; the page stack installs itself here at start. */
+export const router: PageRouter = {
+  open: (url, o) => impl.open(url, o),
+  replace: (url) => impl.replace(url),
+  restart: (url) => impl.restart(url),
+  switchTab: (url) => impl.switchTab(url),
+  back: (delta) => impl.back(delta),
+  pages: () => impl.pages(),
+  top: () => impl.top(),
+}
+
+export function setRouterImpl(next: PageRouter): void { impl = next }
