@@ -88,7 +88,7 @@ function browserActionSheet(items: string[], options: { cancelText?: string; tit
         title: options.title,
         actions: items.map((name) => ({ name })),
         cancelText: options.cancelText ?? '取消',
-        closeOnClickAction: true,
+        closeOnClickAction: false,
         teleport: 'body',
         'onUpdate:show': (v: boolean) => { if (!v) finish(-1) },
         onSelect: (_: unknown, index: number) => finish(index),

@@ -1,0 +1,49 @@
+import type { AxiosRequestConfig } from 'axios'
+import { http, type RequestOptions } from '@/config/request'
+
+/** Request fields of an endpoint whose fields are not pinned down. */
+export type Fields = Record<string, unknown>
+
+/** No request fields. */
+export type NoFields = Record<string, never>
+
+/**
+ * One server-interface function: request fields first, then optional options. The fields
+ * argument may be left out only when every field is optional.
+ */
+export type Endpoint<F, T> = Record<never, never> extends F
+  ? (fields?: F, options?: RequestOptions) => Promise<T>
+  : (fields: F, options?: RequestOptions) => Promise<T>
+
+/**
+ * The query of a GET. A null or undefined field is a filter not in use and is left out; a list
+ * travels as one text joined by ",". An empty result sends no query at all.
+ */
+export function toQuery(fields: object | undefined): Record<string, unknown> | undefined {
+  if (!fields) return undefined
+  const query: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === null || value === undefined) continue
+    query[key] = Array.isArray(value) ? value.join(',') : value
+  }
+  return Object.keys(query).length ? query : undefined
+}
+
+function customOf(defaults: RequestOptions | undefined, options: RequestOptions | undefined) {
+  if (!defaults?.custom) return options?.custom
+  return { ...defaults.custom, ...options?.custom }
+}
+
+export function get<T, F extends object = Fields>(path: string, defaults?: RequestOptions): Endpoint<F, T> {
+  return ((fields?: F, options?: RequestOptions) => {
+    const config: AxiosRequestConfig = { params: toQuery(fields), custom: customOf(defaults, options) }
+    return http.get<T>(path, config)
+  }) as Endpoint<F, T>
+}
+
+export function post<T, F extends object = Fields>(path: string, defaults?: RequestOptions): Endpoint<F, T> {
+  return ((fields?: F, options?: RequestOptions) => {
+    const config: AxiosRequestConfig = { custom: customOf(defaults, options) }
+    return http.post<T>(path, fields ?? {}, config)
+  }) as Endpoint<F, T>
+}

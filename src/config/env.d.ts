@@ -1,0 +1,10 @@
+// Deployment settings read by src/config (docs/config.md).
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_WEB_APP_URL?: string
+  readonly VITE_H5_APP_URL?: string
+  readonly VITE_SERVICER_URL?: string
+  readonly VITE_DOWNLOAD_ANDROID?: string
+  readonly VITE_DOWNLOAD_IOS?: string
+  readonly VITE_APP_ENV?: string
+}

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { ui } from './uiFeedback'
+
+describe('ui feedback', () => {
+  it('a modal resolves confirm or cancel', async () => {
+    const p = ui.modal({ title: '删除提醒', content: '确定删除？', confirmText: '确定删除' })
+    await new Promise((r) => setTimeout(r, 0))
+    const buttons = [...document.querySelectorAll('.van-dialog button')] as HTMLButtonElement[]
+    const confirm = buttons.find((b) => b.textContent?.includes('确定删除'))!
+    confirm.click()
+    expect(await p).toEqual({ confirm: true, cancel: false })
+  })
+
+  it('an action sheet resolves the chosen index', async () => {
+    const p = ui.actionSheet(['拍照', '从相册选择'])
+    await new Promise((r) => setTimeout(r, 0))
+    const items = [...document.querySelectorAll('.van-action-sheet__item')] as HTMLElement[]
+    items[1].click()
+    expect(await p).toBe(1)
+  })
+})
