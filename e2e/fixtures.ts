@@ -1,14 +1,15 @@
 import { test as base, expect, type ConsoleMessage } from '@playwright/test'
-import type { FastifyInstance } from 'fastify'
-import { buildServer, type ServerOptions } from '../mock-server/server'
+import { buildServer, type MockServer, type ServerOptions } from '../mock-server/server'
 
-interface WorkerFixtures { server: { url: string; app: FastifyInstance } }
-interface TestFixtures { consoleErrors: string[] }
+interface WorkerFixtures { server: { url: string; app: MockServer } }
+interface TestFixtures { consoleErrors: string[]; freshSeed: void }
 
 // Each worker gets its own stand-in server over the built app, so tests never share state.
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [async ({}, use) => {
-    const options: ServerOptions = { logger: false }
+    // Short enough that a token can run out within a session, longer than any one test; tests that
+    // exercise the refresh use /__mock/expire_token or /__mock/token_ttl.
+    const options: ServerOptions = { logger: false, accessTokenTtlMs: 60_000 }
     const app = await buildServer(options)
     await app.listen({ host: '127.0.0.1', port: 0 })
     const addr = app.server.address()
@@ -17,8 +18,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await app.close()
   }, { scope: 'worker' }],
   baseURL: async ({ server }, use) => { await use(server.url) },
-  consoleErrors: async ({ page, server }, use) => {
+  // Every test starts from the seed, whether or not it watches the console.
+  freshSeed: [async ({ server }, use) => {
     await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
+    await use()
+  }, { auto: true }],
+  consoleErrors: async ({ page }, use) => {
     const errors: string[] = []
     page.on('console', (m: ConsoleMessage) => { if (m.type() === 'error') errors.push(m.text()) })
     page.on('pageerror', (e) => errors.push(String(e)))

@@ -6,3 +6,14 @@ export function ok<T>(data?: T, extra: Record<string, unknown> = {}) {
 export function fail(msg: string, code = 400, data?: unknown) {
   return data === undefined ? { code, msg } : { code, msg, data }
 }
+
+/** Thrown by a handler to answer with an HTTP failure status instead of an envelope. */
+export class HttpError extends Error {
+  constructor(public status: number, public body: unknown, public contentType = 'application/json; charset=utf-8') {
+    super(typeof body === 'object' && body && 'msg' in body ? String((body as { msg: unknown }).msg) : `HTTP ${status}`)
+  }
+}
+
+export function unauthorized(msg: string, detail: string): HttpError {
+  return new HttpError(401, { msg, detail })
+}

@@ -1,27 +1,92 @@
 import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyCors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { fail } from './envelope'
+import { HttpError, fail } from './envelope'
+import { registerRoutes, type Settings } from './routing'
+import { bbsRoutes } from './routes/bbs'
+import { registerControls } from './routes/mock'
+import { ossSignRoutes, registerOss } from './routes/oss'
+import { settingRoutes } from './routes/setting'
+import { shopRoutes } from './routes/shop'
+import { userRoutes } from './routes/user'
+import { buildSeed } from './seed'
+import { createStore, type Seed, type Store } from './store'
 
 export interface ServerOptions {
   logger?: boolean
   /** Folder of the built app served at "/"; dist/ by default. */
   distDir?: string
+  /** Lifetime of an access token; 15 minutes by default. */
+  accessTokenTtlMs?: number
+  /** Content the store starts from and returns to on reset; the demo seed by default. */
+  seed?: Seed
+  /** Secret of the storage signatures; OSS_SECRET from the environment, else the stand-in's own. */
+  ossSecret?: string
+  ossAccessKeyId?: string
+  /** Largest upload accepted, in bytes; 100 MB by default. */
+  ossMaxSize?: number
+  /** How long an upload signature stays valid; 10 minutes by default. */
+  ossPolicyTtlMs?: number
 }
 
-export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+export interface MockServer extends FastifyInstance {
+  /** The live store, for tests that look behind the API. */
+  mockStore(): Store
+}
+
+const DEFAULT_TTL = 15 * 60_000
+
+export async function buildServer(options: ServerOptions = {}): Promise<MockServer> {
   const app = Fastify({ logger: options.logger ?? false })
   const distDir = options.distDir ?? fileURLToPath(new URL('../dist', import.meta.url))
+  const ttl = options.accessTokenTtlMs ?? DEFAULT_TTL
+  const seed = options.seed ?? buildSeed()
+  const settings: Settings = {
+    ossSecret: options.ossSecret ?? process.env.OSS_SECRET ?? 'qihe-standin-oss-secret',
+    ossAccessKeyId: options.ossAccessKeyId ?? 'QHSTANDINACCESSKEY',
+    ossBucket: 'qihe-market',
+    ossMaxSize: options.ossMaxSize ?? 100 * 1024 * 1024,
+    ossPolicyTtlMs: options.ossPolicyTtlMs ?? 10 * 60_000,
+  }
+  const state = { store: createStore(seed, ttl), settings }
 
-  app.post('/__mock/reset', async () => ({ code: 200, msg: 'ok' }))
+  // The dev server (Vite) runs on another port of this machine and sends credentials.
+  await app.register(fastifyCors, { origin: /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/, credentials: true })
+
+  // The app always sends a JSON body with POST, but an empty one is taken as {} rather than refused.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim()
+    if (!text) return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(new HttpError(400, { msg: '请求内容不是有效的 JSON', detail: 'invalid JSON body' }), undefined)
+    }
+  })
+
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof HttpError) return reply.code(err.status).type(err.contentType).send(err.body)
+    const status = (err as { statusCode?: number }).statusCode ?? 500
+    if (status >= 500) req.log.error(err)
+    if (status === 413 && req.url.startsWith('/oss')) {
+      return reply.code(400).type('application/xml').send('<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>EntityTooLarge</Code><Message>Your proposed upload exceeds the maximum allowed size.</Message></Error>\n')
+    }
+    return reply.code(status).send({ msg: status >= 500 ? '服务器开小差了，请稍后再试' : '请求有误', detail: (err as Error).message })
+  })
+
+  registerRoutes(app, [...userRoutes, ...ossSignRoutes, ...bbsRoutes, ...shopRoutes, ...settingRoutes], state)
+  registerOss(app, state)
+  registerControls(app, state, () => { state.store = createStore(seed, ttl) })
 
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/' })
   }
 
   app.setNotFoundHandler((req, reply) => {
-    reply.code(404).send(fail(`接口不存在：${req.method} ${req.url.split('?')[0]}`))
+    reply.code(404).send(fail(`接口不存在：${req.method} ${req.url.split('?')[0]}`, 404))
   })
-  return app
+  return Object.assign(app, { mockStore: () => state.store }) as MockServer
 }

@@ -1,0 +1,16 @@
+import { fail, ok } from '../envelope'
+import type { RouteDef } from '../routing'
+
+export const bbsRoutes: RouteDef[] = [
+  {
+    method: 'POST', path: '/bbs/delete_posts', access: 'member',
+    handler: ({ store, body, member }) => {
+      const id = Number(body.id)
+      const index = store.posts.findIndex((p) => p.id === id)
+      if (!Number.isInteger(id) || index < 0) return fail('帖子不存在或已删除', 404)
+      if (store.posts[index].user_id !== member!.id) return fail('只能删除自己发布的帖子', 403)
+      store.posts.splice(index, 1)
+      return ok()
+    },
+  },
+]

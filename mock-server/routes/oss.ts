@@ -1,0 +1,188 @@
+import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { fail, ok } from '../envelope'
+import { MultipartError, boundaryOf, parseMultipart } from '../multipart'
+import { colourOf, gradientPng } from '../png'
+import type { RouteDef, Settings } from '../routing'
+import { formatTime, type Store } from '../store'
+
+// The object storage of the stand-in: it signs browser-form uploads like the cloud service, checks them
+// the same way, keeps the files in memory and serves them back, video frames included.
+
+export function signPolicy(policyBase64: string, secret: string): string {
+  return createHmac('sha1', secret).update(policyBase64).digest('base64')
+}
+
+const VIDEO_SUFFIXES = new Set(['.avi', '.mp4', '.mkv', '.mov', '.wmv', '.flv', '.webm'])
+const CONTENT_TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.gif': 'image/gif', '.bmp': 'image/bmp', '.webp': 'image/webp',
+  '.mp4': 'video/mp4', '.mov': 'video/quicktime', '.avi': 'video/x-msvideo', '.webm': 'video/webm', '.mkv': 'video/x-matroska',
+  '.wmv': 'video/x-ms-wmv', '.flv': 'video/x-flv', '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8', '.doc': 'application/msword', '.xls': 'application/vnd.ms-excel', '.ppt': 'application/vnd.ms-powerpoint',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  '.pptx': 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+}
+
+const suffixOf = (name: string) => {
+  const dot = name.lastIndexOf('.')
+  const ext = dot >= 0 ? name.slice(dot + 1) : ''
+  return /^[a-z0-9]{1,10}$/i.test(ext) ? `.${ext.toLowerCase()}` : ''
+}
+
+const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function ossError(reply: FastifyReply, status: number, code: string, message: string) {
+  return reply
+    .code(status)
+    .type('application/xml')
+    .send(`<?xml version="1.0" encoding="UTF-8"?>\n<Error>\n  <Code>${code}</Code>\n  <Message>${escapeXml(message)}</Message>\n  <RequestId>${randomUUID().replace(/-/g, '').toUpperCase()}</RequestId>\n  <HostId>oss.qihe.local</HostId>\n</Error>\n`)
+}
+
+export const ossSignRoutes: RouteDef[] = [
+  {
+    method: 'GET', path: '/user/aliyun_oss_get_sign', access: 'member',
+    handler: ({ query, settings, member, req }) => {
+      const filePath = query.filePath
+      if (!filePath) return fail('缺少参数 filePath')
+      const name = filePath.split(/[\\/]/).pop()!.split('?')[0].slice(-200) || 'file'
+      const suffix = suffixOf(name)
+      // One folder per member and day: a signature cannot write over anyone else's files.
+      const day = formatTime(Date.now()).slice(0, 10).replace(/-/g, '')
+      const dir = `app/${day}/${member!.id.replace(/-/g, '')}/`
+      const policy = Buffer.from(JSON.stringify({
+        expiration: new Date(Date.now() + settings.ossPolicyTtlMs).toISOString(),
+        conditions: [
+          { bucket: settings.ossBucket },
+          ['starts-with', '$key', dir],
+          ['content-length-range', 0, settings.ossMaxSize],
+        ],
+      })).toString('base64')
+      return ok({
+        accessid: settings.ossAccessKeyId,
+        host: `${req.protocol}://${req.host}/oss`,
+        policy,
+        signature: signPolicy(policy, settings.ossSecret),
+        dir,
+        file_suffix: suffix,
+        file_key: `${dir}${randomUUID().replace(/-/g, '')}${suffix}`,
+        file_name: name,
+      })
+    },
+  },
+]
+
+type Condition = Record<string, unknown> | unknown[]
+
+const snapshots = new Map<string, Buffer>()
+
+function snapshot(key: string, process: string): Buffer {
+  const num = (p: string) => Number(new RegExp(`(?:^|,)${p}_(\\d+)`).exec(process)?.[1] ?? 0)
+  const w = Math.min(num('w') || 750, 1920)
+  const h = Math.min(num('h') || Math.round((w * 9) / 16), 1920)
+  const id = `${key}|${w}x${h}`
+  let png = snapshots.get(id)
+  if (!png) snapshots.set(id, (png = gradientPng(w, h, colourOf(key))))
+  return png
+}
+
+export function registerOss(app: FastifyInstance, state: { store: Store; settings: Settings }): void {
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: state.settings.ossMaxSize + 1024 * 1024 }, (_req, body, done) => done(null, body))
+
+  app.post('/oss', async (req, reply) => {
+    const { store, settings } = state
+    const boundary = boundaryOf(req.headers['content-type'])
+    if (!boundary || !Buffer.isBuffer(req.body)) return ossError(reply, 400, 'InvalidArgument', 'The body of your POST request is not well-formed multipart/form-data.')
+    let parts
+    try {
+      parts = parseMultipart(req.body, boundary)
+    } catch (e) {
+      if (e instanceof MultipartError) return ossError(reply, 400, 'InvalidArgument', `The body of your POST request is not well-formed multipart/form-data: ${e.message}.`)
+      throw e
+    }
+    // As with the cloud service, only the fields before the file count.
+    const fileIndex = parts.findIndex((p) => p.name === 'file')
+    if (fileIndex < 0) return ossError(reply, 400, 'InvalidArgument', 'The file field is missing.')
+    const file = parts[fileIndex]
+    const fields: Record<string, string> = {}
+    for (const p of parts.slice(0, fileIndex)) fields[p.name.toLowerCase()] = p.data.toString('utf8')
+    const key = fields.key
+    if (!key) return ossError(reply, 400, 'InvalidArgument', 'The key field is missing.')
+    if (!fields.policy || !fields.signature || !fields.ossaccesskeyid) return ossError(reply, 403, 'AccessDenied', 'You have no right to access this object because of bucket acl.')
+    if (fields.ossaccesskeyid !== settings.ossAccessKeyId) return ossError(reply, 403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
+    const expected = Buffer.from(signPolicy(fields.policy, settings.ossSecret))
+    const given = Buffer.from(fields.signature)
+    if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
+      return ossError(reply, 403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
+    }
+    let policy: { expiration?: string; conditions?: Condition[] }
+    try {
+      policy = JSON.parse(Buffer.from(fields.policy, 'base64').toString('utf8'))
+    } catch {
+      return ossError(reply, 400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid JSON.')
+    }
+    const expires = Date.parse(policy.expiration ?? '')
+    if (!Number.isFinite(expires)) return ossError(reply, 400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid expiration.')
+    if (expires <= Date.now()) return ossError(reply, 403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
+
+    const value = (name: unknown) => (name === '$key' ? key : name === '$bucket' ? settings.ossBucket : fields[String(name).replace(/^\$/, '').toLowerCase()] ?? '')
+    for (const c of policy.conditions ?? []) {
+      const failed = () => ossError(reply, 403, 'AccessDenied', `Invalid according to Policy: Policy Condition failed: ${JSON.stringify(c)}`)
+      if (!Array.isArray(c)) {
+        for (const [k, v] of Object.entries(c)) if (value(`$${k}`) !== String(v)) return failed()
+        continue
+      }
+      const [op, a, b] = c
+      const kind = String(op).toLowerCase()
+      if (kind === 'content-length-range') {
+        if (file.data.length > Number(b)) return ossError(reply, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+        if (file.data.length < Number(a)) return ossError(reply, 400, 'EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size.')
+      } else if (kind === 'starts-with') {
+        if (!value(a).startsWith(String(b))) return failed()
+      } else if (kind === 'eq') {
+        if (value(a) !== String(b)) return failed()
+      }
+    }
+    // A policy without a size limit still may not exceed the bucket's.
+    if (file.data.length > settings.ossMaxSize) return ossError(reply, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+
+    const declared = file.contentType && file.contentType !== 'application/octet-stream' ? file.contentType : undefined
+    store.objects.set(key, {
+      contentType: declared ?? CONTENT_TYPES[suffixOf(key)] ?? 'application/octet-stream',
+      data: Buffer.from(file.data),
+      uploadedAt: Date.now(),
+    })
+    const status = fields.success_action_status
+    if (status === '200') return reply.code(200).send()
+    if (status === '201') {
+      const location = `${req.protocol}://${req.host}/oss/${key}`
+      return reply.code(201).type('application/xml').send(`<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Bucket>${settings.ossBucket}</Bucket><Location>${escapeXml(location)}</Location><Key>${escapeXml(key)}</Key></PostResponse>\n`)
+    }
+    return reply.code(204).send()
+  })
+
+  app.get('/oss/*', async (req, reply) => {
+    const key = (req.params as { '*': string })['*']
+    const object = state.store.objects.get(key)
+    if (!object) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist.')
+    const process = String((req.query as Record<string, unknown>)['x-oss-process'] ?? '')
+    if (process.startsWith('video/snapshot')) {
+      const isVideo = object.contentType.startsWith('video/') || VIDEO_SUFFIXES.has(suffixOf(key))
+      if (!isVideo) return ossError(reply, 400, 'InvalidArgument', 'The object is not a video.')
+      return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(snapshot(key, process))
+    }
+    reply.header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600').type(object.contentType)
+    // Video players seek with range requests.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
+    const size = object.data.length
+    if (range && (range[1] || range[2])) {
+      let start = range[1] ? Number(range[1]) : size - Number(range[2])
+      let end = range[1] && range[2] ? Number(range[2]) : size - 1
+      start = Math.max(0, start)
+      end = Math.min(end, size - 1)
+      if (start > end || start >= size) return reply.code(416).header('content-range', `bytes */${size}`).send()
+      return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(object.data.subarray(start, end + 1))
+    }
+    return reply.send(object.data)
+  })
+}

@@ -1,0 +1,193 @@
+import { randomUUID } from 'node:crypto'
+import { fail, ok } from '../envelope'
+import { needMember, type RouteDef } from '../routing'
+import { findMember, formatTime, type Member, type Store } from '../store'
+import { endSession, issueTokens, refreshTokens, renewMessagingToken } from '../tokens'
+
+export const SMS_CODE = '123456'
+const MOBILE = /^1\d{10}$/
+
+export function toUserInfo(m: Member) {
+  return {
+    id: m.id,
+    uni_id: m.uni_id,
+    uni_token: m.uni_token,
+    uni_token_expire: m.uni_token_expire,
+    nickname: m.nickname,
+    head_img_url: m.head_img_url,
+    mobile: m.mobile,
+    status: m.status,
+    permissions: [...m.permissions],
+    vip_obj: m.vip_obj,
+    erp_user: m.erp_user,
+    shop_count: m.shop_count,
+    fans_n: m.fans_n,
+    follow_n: m.follow_n,
+    invite_code: m.invite_code,
+    last_login: m.last_login,
+  }
+}
+
+/** What anyone may see of a member: no mobile number, no tokens. */
+export function toUserProfile(m: Member) {
+  return {
+    id: m.id,
+    uni_id: m.uni_id,
+    nickname: m.nickname,
+    head_img_url: m.head_img_url,
+    vip_name: m.vip_obj?.name ?? '',
+    sv_like_n: m.sv_like_n,
+    follow_n: m.follow_n,
+    fans_n: m.fans_n,
+  }
+}
+
+export function formatSales(yuan: number): string {
+  const trim = (n: number) => n.toFixed(2).replace(/\.?0+$/, '')
+  if (yuan >= 1e8) return `${trim(yuan / 1e8)}亿`
+  if (yuan >= 1e4) return `${trim(yuan / 1e4)}万`
+  return trim(yuan)
+}
+
+/** The badge line; figures the member chose to hide are sent as 0, so the badge leaves them out. */
+export function toUserBadge(m: Member) {
+  const shops = m.erp_user.erp_shop_n_show ? m.erp_user.erp_shop_n : 0
+  const sales = m.erp_user.erp_annual_sales_show ? m.erp_user.erp_annual_sales : 0
+  return {
+    nickname: m.nickname,
+    is_boss: m.is_boss,
+    vip_name: m.vip_obj?.name ?? '',
+    erp_shop_n: shops,
+    erp_annual_sales: sales,
+    erp_annual_sales_format: sales ? formatSales(sales) : '',
+  }
+}
+
+function createMember(store: Store, mobile: string, inviteCode: string): Member {
+  const now = formatTime(Date.now())
+  const inviter = inviteCode ? store.members.find((m) => m.invite_code === inviteCode.trim().toUpperCase()) : undefined
+  const member: Member = {
+    id: randomUUID(),
+    uni_id: randomUUID().replace(/-/g, '').slice(0, 24),
+    uni_token: '',
+    uni_token_expire: 0,
+    nickname: `用户${mobile.slice(-4)}`,
+    head_img_url: '',
+    mobile,
+    // New sign-ups wait for the platform's review, as on the real floor.
+    status: 'P',
+    permissions: ['CRE_POST', 'CRE_COMMENT'],
+    vip_obj: null,
+    erp_user: { erp_shop_n: 0, erp_annual_sales: 0, erp_shop_n_show: false, erp_annual_sales_show: false },
+    is_boss: false,
+    shop_count: 0,
+    fans_n: 0,
+    follow_n: 0,
+    sv_like_n: 0,
+    invite_code: `QH${String(6800 + store.members.length + 1)}`,
+    inviter_id: inviter?.id ?? null,
+    last_login: now,
+    login_at: now,
+    created_at: now,
+    client_info: null,
+  }
+  store.members.push(member)
+  return member
+}
+
+function recordLogin(member: Member, clientInfo: unknown): void {
+  member.last_login = member.login_at
+  member.login_at = formatTime(Date.now())
+  if (clientInfo && typeof clientInfo === 'object') member.client_info = clientInfo as Record<string, unknown>
+  renewMessagingToken(member)
+}
+
+export const userRoutes: RouteDef[] = [
+  {
+    method: 'POST', path: '/user/get_mobile_code', access: 'none',
+    handler: ({ store, body }) => {
+      const mobile = String(body.mobile ?? '')
+      if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
+      store.smsCodes.set(mobile, { code: SMS_CODE, sent_at: Date.now() })
+      return ok()
+    },
+  },
+  {
+    method: 'POST', path: '/user/mobile_code_login', access: 'none',
+    handler: ({ store, body }) => {
+      const mobile = String(body.mobile ?? '')
+      if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
+      if (String(body.code ?? '') !== SMS_CODE) return fail('验证码错误')
+      let member = findMember(store, { mobile })
+      const created = !member
+      member ??= createMember(store, mobile, String(body.servicer_id ?? ''))
+      recordLogin(member, body.clientInfo)
+      store.smsCodes.delete(mobile)
+      return ok(issueTokens(store, member.id), { is_created: created })
+    },
+  },
+  // No carrier or WeChat exists on this machine.
+  { method: 'POST', path: '/user/uni_clound_univerify_login', access: 'none', handler: () => fail('暂不支持') },
+  { method: 'POST', path: '/user/wx_code2session', access: 'none', handler: () => fail('暂不支持') },
+  {
+    method: 'POST', path: '/user/auth/refresh_token', access: 'none',
+    handler: ({ store, body }) => ok(refreshTokens(store, body.refresh_token)),
+  },
+  {
+    method: 'POST', path: '/user/auth/logout', access: 'member',
+    handler: (ctx) => {
+      needMember(ctx)
+      endSession(ctx.store, ctx.sessionId)
+      return ok()
+    },
+  },
+  {
+    method: 'POST', path: '/user/scan_login', access: 'member',
+    handler: (ctx) => {
+      needMember(ctx)
+      const { store, body, member } = ctx
+      const deviceId = String(body.device_id ?? '').trim()
+      if (!deviceId) return fail('二维码无效')
+      // The authorising phone proves itself with its own refresh token as well as its access token.
+      const sessionId = store.refreshTokens.get(String(body.refresh_token ?? ''))
+      if (!sessionId || store.sessions.get(sessionId)?.user_id !== member.id) return fail('授权失败，请重新登录后再扫码')
+      store.scanLogins.set(deviceId, issueTokens(store, member.id))
+      return ok()
+    },
+  },
+  {
+    method: 'POST', path: '/user/scan_login_result', access: 'none',
+    handler: ({ store, body }) => {
+      const deviceId = String(body.device_id ?? '')
+      const pair = store.scanLogins.get(deviceId)
+      if (!pair) return ok({})
+      store.scanLogins.delete(deviceId)
+      return ok(pair)
+    },
+  },
+  { method: 'GET', path: '/user/unload_app', access: 'visitor', handler: () => ok() },
+  {
+    method: 'GET', path: '/user/get_user_info', access: 'visitor',
+    handler: (ctx) => {
+      const userId = ctx.query.user_id
+      if (!userId) {
+        needMember(ctx)
+        return ok(toUserInfo(ctx.member))
+      }
+      const m = findMember(ctx.store, { user_id: userId })
+      return m ? ok(toUserProfile(m)) : fail('用户不存在', 404)
+    },
+  },
+  {
+    method: 'GET', path: '/user/get_user_link_info', access: 'visitor',
+    handler: ({ store, query }) => {
+      if (!query.user_id) return fail('缺少参数 user_id')
+      const m = findMember(store, { user_id: query.user_id })
+      return m ? ok(toUserBadge(m)) : fail('用户不存在', 404)
+    },
+  },
+  {
+    method: 'GET', path: '/user/group/list', access: 'member',
+    handler: ({ store, member }) => ok(store.groups.filter((g) => g.user_id === member!.id).map(({ id, name }) => ({ id, name }))),
+  },
+]

@@ -1,0 +1,9 @@
+import { formatTime } from '../store'
+
+// Every date of the seed is counted from this fixed moment, so the seed never changes from run to run.
+export const SEED_BASE_MS = Date.UTC(2025, 2, 18, 2, 0, 0) // 2025-03-18 10:00 Beijing time
+
+/** Date-time text a number of days (and minutes) before the base moment. */
+export function daysAgo(days: number, minutes = 0): string {
+  return formatTime(SEED_BASE_MS - days * 86_400_000 - minutes * 60_000)
+}

@@ -1,0 +1,103 @@
+import type { Member, Permission } from '../store'
+import { SEED_BASE_MS, daysAgo } from './clock'
+
+const ALL: Permission[] = ['CRE_POST', 'CRE_COMMENT', 'CRE_GOOD', 'CRE_SHORTVIDEO']
+
+export const MEMBER_IDS = {
+  haitao: '5b1f0c9e-3a47-4d2b-9f61-8c2e7a4d1b01',
+  xiaowen: '9c3d2e71-64b8-4f0a-a2d5-1e7f9b3c5a02',
+  jianguo: 'e47a8b10-2c9f-4e63-8d14-7b5a0f6c3e03',
+  mingyuan: '2f8e6d43-b1c7-4a95-9e08-4d3c2b1a7f04',
+} as const
+
+function member(m: Omit<Member, 'uni_token' | 'uni_token_expire' | 'inviter_id' | 'client_info' | 'login_at'> & Partial<Member>): Member {
+  return {
+    uni_token: `seed${m.uni_id}`,
+    uni_token_expire: SEED_BASE_MS + 30 * 86_400_000,
+    inviter_id: null,
+    client_info: null,
+    login_at: m.last_login,
+    ...m,
+  }
+}
+
+export const members: Member[] = [
+  member({
+    id: MEMBER_IDS.haitao,
+    uni_id: '65f1a2b3c4d5e6f7a8b9c001',
+    nickname: '林海涛',
+    head_img_url: '/oss/seed/avatar/haitao.png',
+    mobile: '13800138001',
+    status: 'N',
+    permissions: ALL,
+    vip_obj: { name: '金牌会员', score: 3280, vip_config: 3 },
+    erp_user: { erp_shop_n: 3, erp_annual_sales: 12_860_000, erp_shop_n_show: true, erp_annual_sales_show: true },
+    is_boss: true,
+    shop_count: 1,
+    fans_n: 128,
+    follow_n: 36,
+    sv_like_n: 2156,
+    invite_code: 'QH6801',
+    last_login: daysAgo(1, 95),
+    created_at: daysAgo(412),
+  }),
+  member({
+    id: MEMBER_IDS.xiaowen,
+    uni_id: '65f1a2b3c4d5e6f7a8b9c002',
+    nickname: '陈晓雯',
+    head_img_url: '/oss/seed/avatar/xiaowen.png',
+    mobile: '13800138002',
+    status: 'N',
+    permissions: ['CRE_POST', 'CRE_COMMENT', 'CRE_SHORTVIDEO'],
+    vip_obj: { name: '银牌会员', score: 860, vip_config: 2 },
+    // She keeps her sales figure off her badge.
+    erp_user: { erp_shop_n: 1, erp_annual_sales: 1_580_000, erp_shop_n_show: true, erp_annual_sales_show: false },
+    is_boss: false,
+    shop_count: 0,
+    fans_n: 42,
+    follow_n: 17,
+    sv_like_n: 318,
+    invite_code: 'QH6802',
+    inviter_id: MEMBER_IDS.haitao,
+    last_login: daysAgo(0, 180),
+    created_at: daysAgo(203),
+  }),
+  member({
+    id: MEMBER_IDS.jianguo,
+    uni_id: '65f1a2b3c4d5e6f7a8b9c003',
+    nickname: '王建国',
+    head_img_url: '',
+    mobile: '13800138003',
+    status: 'P',
+    permissions: ['CRE_COMMENT'],
+    vip_obj: null,
+    erp_user: { erp_shop_n: 0, erp_annual_sales: 0, erp_shop_n_show: false, erp_annual_sales_show: false },
+    is_boss: false,
+    shop_count: 0,
+    fans_n: 0,
+    follow_n: 5,
+    sv_like_n: 0,
+    invite_code: 'QH6803',
+    last_login: daysAgo(6, 20),
+    created_at: daysAgo(9),
+  }),
+  member({
+    id: MEMBER_IDS.mingyuan,
+    uni_id: '65f1a2b3c4d5e6f7a8b9c004',
+    nickname: '周明远',
+    head_img_url: '/oss/seed/avatar/mingyuan.png',
+    mobile: '13800138004',
+    status: 'N',
+    permissions: ALL,
+    vip_obj: { name: '钻石会员', score: 12_800, vip_config: 4 },
+    erp_user: { erp_shop_n: 5, erp_annual_sales: 86_000_000, erp_shop_n_show: true, erp_annual_sales_show: true },
+    is_boss: true,
+    shop_count: 1,
+    fans_n: 1032,
+    follow_n: 88,
+    sv_like_n: 18_640,
+    invite_code: 'QH6804',
+    last_login: daysAgo(2, 300),
+    created_at: daysAgo(688),
+  }),
+]

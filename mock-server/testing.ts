@@ -1,0 +1,19 @@
+import type { MockServer } from './server'
+
+// Small helpers for the server's own tests (inject, no network).
+
+export async function login(app: MockServer, mobile: string, extra: Record<string, unknown> = {}) {
+  const res = await app.inject({ method: 'POST', url: '/user/mobile_code_login', payload: { mobile, code: '123456', mobile_code: '', servicer_id: '', clientInfo: { platform: 'android' }, ...extra } })
+  const body = res.json()
+  if (body.code !== 200) throw new Error(`login failed: ${res.body}`)
+  return body as { data: { access_token: string; refresh_token: string }; is_created: boolean }
+}
+
+export function call(app: MockServer, method: 'GET' | 'POST', url: string, token?: string, payload?: unknown) {
+  return app.inject({
+    method,
+    url,
+    headers: { platform: 'android', authorization: token ? `Bearer ${token}` : '' },
+    ...(method === 'POST' ? { payload: (payload ?? {}) as Record<string, unknown> } : {}),
+  })
+}

@@ -1,0 +1,72 @@
+import { randomBytes, randomUUID } from 'node:crypto'
+import { unauthorized } from './envelope'
+import type { Member, Store } from './store'
+
+export interface TokenPair { access_token: string; refresh_token: string }
+
+const token = (prefix: string) => `${prefix}${randomBytes(24).toString('base64url')}`
+
+/** Starts a session (a login) or continues one (a refresh) with a fresh pair. */
+export function issueTokens(store: Store, userId: string, sessionId: string = randomUUID()): TokenPair {
+  const pair = { access_token: token('at_'), refresh_token: token('rt_') }
+  const old = store.sessions.get(sessionId)
+  if (old) store.refreshTokens.delete(old.refresh_token)
+  store.sessions.set(sessionId, { id: sessionId, user_id: userId, refresh_token: pair.refresh_token })
+  store.refreshTokens.set(pair.refresh_token, sessionId)
+  store.accessTokens.set(pair.access_token, { user_id: userId, session_id: sessionId, expires_at: Date.now() + store.accessTokenTtlMs })
+  return pair
+}
+
+/** The refresh token can be used once: the pair it yields replaces it. */
+export function refreshTokens(store: Store, refreshToken: unknown): TokenPair {
+  const sessionId = typeof refreshToken === 'string' ? store.refreshTokens.get(refreshToken) : undefined
+  const session = sessionId ? store.sessions.get(sessionId) : undefined
+  if (!session) throw unauthorized('登录已过期，请重新登录', 'refresh token is invalid or already used')
+  if (store.refuseRefresh.has(session.user_id)) {
+    endSession(store, session.id)
+    throw unauthorized('登录已过期，请重新登录', 'refresh refused')
+  }
+  return issueTokens(store, session.user_id, session.id)
+}
+
+export function endSession(store: Store, sessionId: string): void {
+  const session = store.sessions.get(sessionId)
+  if (!session) return
+  store.refreshTokens.delete(session.refresh_token)
+  store.sessions.delete(sessionId)
+  for (const [t, a] of store.accessTokens) if (a.session_id === sessionId) store.accessTokens.delete(t)
+}
+
+export function expireAccessTokens(store: Store, userId: string): number {
+  let n = 0
+  for (const a of store.accessTokens.values()) {
+    if (a.user_id === userId) { a.expires_at = 0; n++ }
+  }
+  return n
+}
+
+export interface Caller { member: Member; sessionId: string }
+
+/**
+ * The member behind an Authorization header. No token (or "Bearer " with nothing) is a visitor;
+ * an unknown or expired token is refused with 401, so the client renews it.
+ */
+export function resolveCaller(store: Store, authorization: string | undefined): Caller | null {
+  const value = (authorization ?? '').replace(/^Bearer\s*/i, '').trim()
+  if (!value) return null
+  const access = store.accessTokens.get(value)
+  if (!access) throw unauthorized('登录已失效，请重新登录', 'unknown access token')
+  if (access.expires_at <= Date.now()) {
+    store.accessTokens.delete(value)
+    throw unauthorized('登录已过期', 'access token expired')
+  }
+  const member = store.members.find((m) => m.id === access.user_id)
+  if (!member) throw unauthorized('登录已失效，请重新登录', 'member no longer exists')
+  return { member, sessionId: access.session_id }
+}
+
+/** Every app login also hands out a fresh messaging token. */
+export function renewMessagingToken(member: Member): void {
+  member.uni_token = randomBytes(20).toString('hex')
+  member.uni_token_expire = Date.now() + 7 * 24 * 3600_000
+}
