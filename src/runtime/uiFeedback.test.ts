@@ -19,3 +19,15 @@ describe('ui feedback', () => {
     expect(await p).toBe(1)
   })
 })
+
+describe('loading indicator and toasts', () => {
+  const overlayText = () => document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent
+
+  it('hiding the indicator leaves a toast shown after it', async () => {
+    ui.showLoading('上传中')
+    ui.toast({ title: '上传发生错误，请稍后重试', duration: 3000 })
+    ui.hideLoading()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(overlayText()).toBe('上传发生错误，请稍后重试')
+  })
+})

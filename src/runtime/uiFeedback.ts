@@ -99,16 +99,25 @@ function browserActionSheet(items: string[], options: { cancelText?: string; tit
   })
 }
 
+// Toast and loading indicator share one overlay; hiding the indicator must not close a toast shown after it.
+let loadingShown = false
+
 const browserFeedback: UiFeedback = {
   toast({ title, icon = 'none', duration = 1500 }) {
+    loadingShown = false
     const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
     showToast({ message: title, type, duration, forbidClick: false, wordBreak: 'break-word' })
   },
-  hideToast() { closeToast() },
+  hideToast() { if (!loadingShown) closeToast() },
   showLoading(title = '加载中') {
+    loadingShown = true
     showLoadingToast({ message: title, duration: 0, forbidClick: true })
   },
-  hideLoading() { closeToast() },
+  hideLoading() {
+    if (!loadingShown) return
+    loadingShown = false
+    closeToast()
+  },
   modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#7165F9' }) {
     return showDialog({
       title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText,
