@@ -7,4 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_ANDROID?: string
   readonly VITE_DOWNLOAD_IOS?: string
   readonly VITE_APP_ENV?: string
+  readonly VITE_ADMIN_URL?: string
+  readonly VITE_SERVICE_HOTLINE?: string
 }

@@ -31,3 +31,18 @@ describe('loading indicator and toasts', () => {
     expect(overlayText()).toBe('上传发生错误，请稍后重试')
   })
 })
+
+describe('loading tickets', () => {
+  const loadingVisible = () => !!document.querySelector('.van-toast--loading:not([style*="display: none"])')
+
+  it('an old ticket leaves a newer indicator up; the current one hides it', async () => {
+    const first = ui.showLoading('正在生成')
+    const second = ui.showLoading('上传中')
+    ui.hideLoading(first)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(loadingVisible()).toBe(true)
+    ui.hideLoading(second)
+    await new Promise((r) => setTimeout(r, 350))
+    expect(loadingVisible()).toBe(false)
+  })
+})

@@ -40,8 +40,9 @@ export interface RichToastOptions {
 export interface UiFeedback {
   toast(options: ToastOptions): void
   hideToast(): void
-  showLoading(title?: string): void
-  hideLoading(): void
+  /** Returns a ticket; hiding with it does nothing once another indicator or a toast has taken the overlay. */
+  showLoading(title?: string): number
+  hideLoading(ticket?: number): void
   modal(options: ModalOptions): Promise<ModalResult>
   /** Resolves with the chosen index; rejects when the sheet is cancelled. */
   actionSheet(items: string[], options?: { cancelText?: string; title?: string }): Promise<number>
@@ -101,6 +102,7 @@ function browserActionSheet(items: string[], options: { cancelText?: string; tit
 
 // Toast and loading indicator share one overlay; hiding the indicator must not close a toast shown after it.
 let loadingShown = false
+let loadingTicket = 0
 
 const browserFeedback: UiFeedback = {
   toast({ title, icon = 'none', duration = 1500 }) {
@@ -112,9 +114,11 @@ const browserFeedback: UiFeedback = {
   showLoading(title = '加载中') {
     loadingShown = true
     showLoadingToast({ message: title, duration: 0, forbidClick: true })
+    return ++loadingTicket
   },
-  hideLoading() {
+  hideLoading(ticket) {
     if (!loadingShown) return
+    if (ticket !== undefined && ticket !== loadingTicket) return
     loadingShown = false
     closeToast()
   },
@@ -134,7 +138,7 @@ export const ui: UiFeedback = {
   toast: (o) => impl.toast(o),
   hideToast: () => impl.hideToast(),
   showLoading: (t) => impl.showLoading(t),
-  hideLoading: () => impl.hideLoading(),
+  hideLoading: (ticket) => impl.hideLoading(ticket),
   modal: (o) => impl.modal(o),
   actionSheet: (items, o) => impl.actionSheet(items, o),
   richToast: (o) => impl.richToast(o),

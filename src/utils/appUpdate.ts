@@ -1,0 +1,99 @@
+// What to do with the newest release the server reports: show "latest", ignore it, install it silently
+// or open the update page.
+import { buildUrl } from '@/runtime/pageRouter'
+import type { VersionRecord } from '@/api/types'
+import { APP_UPDATE_ROUTE } from '@/pages'
+
+export type { VersionRecord }
+
+/** The release as the update page receives it: flags as 1 or 0, note lines joined by "<br>". */
+export interface UpdatePageRecord {
+  edition_number: number
+  edition_url: string
+  edition_force: 0 | 1
+  package_type: 0 | 1
+  edition_issue: 0 | 1
+  edition_silence: 0 | 1
+  describe: string
+  [field: string]: unknown
+}
+
+export const DESCRIBE_LINE_BREAK = '<br>'
+
+/** Flags arrive as booleans, 1/0 or their texts; only true, 1, "1" and "true" are on. */
+export function isFlagOn(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true'
+}
+
+/** Newer when its version code exceeds the installed one, both read as numbers. */
+export function isNewerRelease(record: Pick<VersionRecord, 'edition_number'> | null | undefined, installedCode: number): boolean {
+  if (!record) return false
+  return Number(record.edition_number) > Number(installedCode)
+}
+
+export type UpdateAction =
+  | { kind: 'latest' }
+  | { kind: 'none' }
+  | { kind: 'silent'; url: string }
+  | { kind: 'page'; url: string }
+
+/**
+ * The tap on "检查新版本". `hasNewVersion` is what the page showed; `installedCode` is read again at the tap.
+ * Only Android installs; an unissued release is never installed.
+ */
+export function decideUpdate(
+  record: VersionRecord | null,
+  hasNewVersion: boolean,
+  platform: string,
+  installedCode: number,
+): UpdateAction {
+  if (!hasNewVersion || !record) return { kind: 'latest' }
+  if (platform !== 'android') return { kind: 'none' }
+  if (!isNewerRelease(record, installedCode) || !isFlagOn(record.edition_issue)) return { kind: 'none' }
+  if (isFlagOn(record.package_type) && isFlagOn(record.edition_silence)) return { kind: 'silent', url: String(record.edition_url ?? '') }
+  return { kind: 'page', url: buildUrl(APP_UPDATE_ROUTE, { obj: JSON.stringify(toUpdatePageRecord(record)) }) }
+}
+
+export function toUpdatePageRecord(record: VersionRecord): UpdatePageRecord {
+  const bit = (v: unknown): 0 | 1 => (isFlagOn(v) ? 1 : 0)
+  return {
+    ...record,
+    edition_force: bit(record.edition_force),
+    package_type: bit(record.package_type),
+    edition_issue: bit(record.edition_issue),
+    edition_silence: bit(record.edition_silence),
+    describe: String(record.describe ?? '').replace(/\r\n/g, DESCRIBE_LINE_BREAK),
+  }
+}
+
+/** Reads the update page's `obj`; null when it is not a release record. */
+export function parseUpdatePageRecord(obj: string | undefined): UpdatePageRecord | null {
+  if (!obj) return null
+  try {
+    const v = JSON.parse(obj)
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+    return v as UpdatePageRecord
+  } catch {
+    return null
+  }
+}
+
+/** The release notes as lines, for showing as plain text. */
+export function describeLines(describe: unknown): string[] {
+  return String(describe ?? '')
+    .split(DESCRIBE_LINE_BREAK)
+    .flatMap((line) => line.split(/\r?\n/))
+    .map((line) => line.trim())
+    .filter(Boolean)
+}
+
+/** A package address may be opened only when it is http or https. */
+export function safeDownloadUrl(url: unknown): string | null {
+  if (typeof url !== 'string' || !url.trim()) return null
+  try {
+    const u = new URL(url.trim())
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
+  } catch {
+    return null
+  }
+}
