@@ -1,4 +1,5 @@
 // Page lifecycle hooks, called from a page component's setup. The page stack provides the page context.
+import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
 import type { PageEntry } from './pageRouter'
 import type { PageEventChannel } from './pageEventChannel'
 
@@ -21,16 +22,63 @@ export interface PageContext {
   setSearchText(text: string): void
 }
 
-// Filled in by the page stack (pageStack.ts).
-export declare function usePage(): PageContext
-export declare function onLoad(fn: (query: Query) => void): void
-export declare function onShow(fn: () => void): void
-export declare function onHide(fn: () => void): void
-export declare function onUnload(fn: () => void): void
-export declare function onReachBottom(fn: () => void): void
+/** A title-bar button tap; `name` is set for buttons declared with one. */
+export interface TitleButtonTapEvent { index: number; name?: string }
+
+export interface PageHookSets {
+  show: Set<() => void>
+  hide: Set<() => void>
+  unload: Set<() => void>
+  reachBottom: Set<() => void>
+  backPress: Set<() => boolean | void>
+  titleButtonTap: Set<(e: TitleButtonTapEvent) => void>
+  searchChanged: Set<(e: { text: string }) => void>
+  searchConfirmed: Set<(e: { text: string }) => void>
+  searchClicked: Set<() => void>
+}
+
+/** What the page stack hands to the components of one page. */
+export interface PageHost {
+  context: PageContext
+  hooks: PageHookSets
+}
+
+export const PAGE_HOST: InjectionKey<PageHost> = Symbol('page host')
+
+export function createHookSets(): PageHookSets {
+  return {
+    show: new Set(), hide: new Set(), unload: new Set(), reachBottom: new Set(), backPress: new Set(),
+    titleButtonTap: new Set(), searchChanged: new Set(), searchConfirmed: new Set(), searchClicked: new Set(),
+  }
+}
+
+function host(): PageHost {
+  const h = inject(PAGE_HOST, null)
+  if (!h) throw new Error('page hooks belong in the setup of a component shown by the page stack')
+  return h
+}
+
+// A hook lives as long as the component that registered it.
+function register<K extends keyof PageHookSets>(kind: K, fn: PageHookSets[K] extends Set<infer F> ? F : never): void {
+  const set = host().hooks[kind] as Set<typeof fn>
+  set.add(fn)
+  onUnmounted(() => { set.delete(fn) })
+}
+
+export function usePage(): PageContext { return host().context }
+
+/** Runs once, after setup and before the first render, with the query decoded. */
+export function onLoad(fn: (query: Query) => void): void {
+  const { context } = host()
+  onBeforeMount(() => fn({ ...context.entry.query }))
+}
+export function onShow(fn: () => void): void { register('show', fn) }
+export function onHide(fn: () => void): void { register('hide', fn) }
+export function onUnload(fn: () => void): void { register('unload', fn) }
+export function onReachBottom(fn: () => void): void { register('reachBottom', fn) }
 /** Return true to take the back request over. */
-export declare function onBackPress(fn: () => boolean | void): void
-export declare function onTitleButtonTap(fn: (e: { index: number }) => void): void
-export declare function onSearchInputChanged(fn: (e: { text: string }) => void): void
-export declare function onSearchInputConfirmed(fn: (e: { text: string }) => void): void
-export declare function onSearchInputClicked(fn: () => void): void
+export function onBackPress(fn: () => boolean | void): void { register('backPress', fn) }
+export function onTitleButtonTap(fn: (e: TitleButtonTapEvent) => void): void { register('titleButtonTap', fn) }
+export function onSearchInputChanged(fn: (e: { text: string }) => void): void { register('searchChanged', fn) }
+export function onSearchInputConfirmed(fn: (e: { text: string }) => void): void { register('searchConfirmed', fn) }
+export function onSearchInputClicked(fn: () => void): void { register('searchClicked', fn) }

@@ -1,0 +1,36 @@
+import { test, expect } from './fixtures'
+
+test.describe('about page', () => {
+  test('shows the installed version and opens the update page for a newer Android release', async ({ page, consoleErrors }) => {
+    await page.goto('/#/pages/mine/about/about')
+    await expect(page.getByText('版本 v.4.0.3')).toBeVisible()
+    await expect(page.getByText('客户服务热线')).toBeVisible()
+    await expect(page.getByText('有新版本待更新')).toBeVisible()
+
+    await page.getByText('检查新版本').click()
+    await expect(page).toHaveURL(/#\/pages\/appUpdate\/appUpdate\?obj=/)
+    await expect(page.getByText('新增视频合集连续播放')).toBeVisible()
+    await expect(page.getByText('修复已知问题')).toBeVisible()
+    await expect(page.getByRole('link', { name: '下载安装包' })).toHaveAttribute('href', /^http:\/\/127\.0\.0\.1:\d+\/release\/qihe-market-4\.0\.4\.apk$/)
+
+    await page.getByText('以后再说').click()
+    await expect(page).toHaveURL(/#\/pages\/mine\/about\/about$/)
+    await expect(page.getByText('版本 v.4.0.3')).toBeVisible()
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('says it is the latest version when the server has nothing newer', async ({ page, server, consoleErrors }) => {
+    await fetch(`${server.url}/__mock/app_version`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ edition_number: 403 }),
+    })
+    await page.goto('/#/pages/mine/about/about')
+    await expect(page.getByText('版本 v.4.0.3')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await expect(page.getByText('有新版本待更新')).toHaveCount(0)
+
+    await page.getByText('检查新版本').click()
+    await expect(page.getByText('当前已是最新版本～')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/mine\/about\/about$/)
+    expect(consoleErrors).toEqual([])
+  })
+})

@@ -1,0 +1,96 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const frame = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' })
+
+test.describe('app shell', () => {
+  test('opens on the home tab with the four tabs, and switches between them', async ({ page, consoleErrors }) => {
+    await page.goto('/')
+    await expect(frame(page, '/pages/index/index')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    const tabs = tabBar(page).getByRole('button')
+    await expect(tabs).toHaveText(['首页', '消息', '', '关注', '我的'])
+
+    await tabBar(page).getByRole('button', { name: '我的' }).click()
+    await expect(frame(page, '/pages/mine/mine')).toBeVisible()
+    await expect(frame(page, '/pages/index/index')).toBeHidden()
+    await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
+
+    await tabBar(page).getByRole('button', { name: '消息' }).click()
+    const im = frame(page, '/pages/im/conversations/conversations')
+    await expect(im.locator('.qh-bar__title')).toHaveText('消息')
+    await expect(im.getByText('暂无会话')).toBeVisible()
+
+    await tabBar(page).getByRole('button', { name: '首页' }).click()
+    await expect(frame(page, '/pages/index/index')).toBeVisible()
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('the middle button shows the publish popup; an entry hides it and asks for its page', async ({ page, consoleErrors }) => {
+    await page.goto('/')
+    await tabBar(page).getByRole('button', { name: '发布' }).click()
+    const popup = page.locator('[data-subwindow="middleButtonPopupID"]')
+    await expect(popup.getByRole('button')).toHaveText(['发信息', '发视频', '发商品'])
+    await page.screenshot({ path: 'test-results/foundation-popup.png' })
+
+    // The publishing pages are not built yet: the open is refused with a clear message, never a blank page.
+    await popup.getByRole('button', { name: '发信息' }).click()
+    await expect(popup).toBeHidden()
+    await expect(page.getByText('页面不存在')).toBeVisible()
+    await expect(frame(page, '/pages/index/index')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+    // A tap on the mask closes it without a choice.
+    await tabBar(page).getByRole('button', { name: '发布' }).click()
+    await expect(popup).toBeVisible()
+    await page.mouse.click(195, 100)
+    await expect(popup).toBeHidden()
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('the browser back closes the popup, then a pushed page, and does nothing on a tab page', async ({ page, consoleErrors }) => {
+    await page.goto('/')
+    await expect(frame(page, '/pages/index/index')).toBeVisible()
+    await page.screenshot({ path: 'test-results/foundation-home.png' })
+
+    await tabBar(page).getByRole('button', { name: '发布' }).click()
+    const popup = page.locator('[data-subwindow="middleButtonPopupID"]')
+    await expect(popup).toBeVisible()
+    await page.goBack()
+    await expect(popup).toBeHidden()
+    await expect(frame(page, '/pages/index/index')).toBeVisible()
+
+    // An address typed by the member opens its page on top.
+    await page.evaluate(() => { location.hash = '#/pages/mine/about/about' })
+    await expect(frame(page, '/pages/mine/about/about')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/mine\/about\/about$/)
+    await page.goBack()
+    await expect(frame(page, '/pages/mine/about/about')).toHaveCount(0)
+    await expect(frame(page, '/pages/index/index')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+    await page.goBack()
+    await expect(frame(page, '/pages/index/index')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('a reload restarts on the page in the address; an unknown or unbuilt one falls back home', async ({ page, consoleErrors }) => {
+    await page.goto('/')
+    await tabBar(page).getByRole('button', { name: '关注' }).click()
+    await expect(frame(page, '/pages/collect/collect')).toBeVisible()
+    await page.reload()
+    await expect(frame(page, '/pages/collect/collect')).toBeVisible()
+    await expect(tabBar(page).getByRole('button', { name: '关注' })).toHaveAttribute('aria-current', 'page')
+
+    for (const hash of ['#/pages/nowhere/nowhere', '#/pages/add/post/post']) {
+      // A fresh load, not a change of the hash in the open app.
+      await page.goto('about:blank')
+      await page.goto(`/${hash}`)
+      await expect(frame(page, '/pages/index/index')).toBeVisible()
+      await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    }
+    expect(consoleErrors).toEqual([])
+  })
+})
