@@ -9,8 +9,9 @@ test.describe('app shell', () => {
     await page.goto('/')
     await expect(frame(page, '/pages/index/index')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-    const tabs = tabBar(page).getByRole('button')
-    await expect(tabs).toHaveText(['首页', '消息', '', '关注', '我的'])
+    await expect(tabBar(page).locator('.qh-tab__label')).toHaveText(['首页', '消息', '关注', '我的'])
+    // The stand-in server's latest release is newer than the installed one.
+    await expect(tabBar(page).locator('.qh-tab__badge')).toHaveText(['new'])
 
     await tabBar(page).getByRole('button', { name: '我的' }).click()
     await expect(frame(page, '/pages/mine/mine')).toBeVisible()
