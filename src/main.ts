@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installPageStack } from './runtime/view/install'
 import { setupHttpClient } from './config/request'
+import { preloadUiFeedback } from './runtime/uiFeedback'
 import './styles/global.css'
 
 const app = createApp(App)
@@ -11,3 +12,5 @@ setupHttpClient(app)
 const pageStack = installPageStack(app)
 app.mount('#app')
 void pageStack.start()
+// Toasts and dialogs stay off the first screen; fetch them once the page has drawn.
+setTimeout(() => { void preloadUiFeedback() }, 300)

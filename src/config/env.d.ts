@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_ENV?: string
   readonly VITE_ADMIN_URL?: string
   readonly VITE_SERVICE_HOTLINE?: string
+  readonly VITE_REPORT_HOTLINE?: string
 }

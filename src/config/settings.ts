@@ -1,9 +1,23 @@
 // Deployment settings that live beside AppConfig (docs/config.md). Placeholders unless the build sets them.
 const env = import.meta.env
 
+export interface TelNumber {
+  /** As shown. */
+  label: string
+  /** As dialled: digits, "+" and "-" only. */
+  dial: string
+}
+
+function telNumber(value: string | undefined, fallback: string): TelNumber {
+  const label = value || fallback
+  return { label, dial: label.replace(/[^\d+]/g, '') }
+}
+
 export const DeploymentSettings = Object.freeze({
   /** The management site; the consumer mini-program code points at its "/weixin/miniprogram?code=". */
   ADMIN_URL: env.VITE_ADMIN_URL || 'https://admin.example.com',
-  /** The service hotline shown on the login page. */
-  SERVICE_HOTLINE: env.VITE_SERVICE_HOTLINE || '400-800-6688',
+  /** Customer service, shown on the login page and the about page. */
+  SERVICE_HOTLINE: Object.freeze(telNumber(env.VITE_SERVICE_HOTLINE, '400-826-0571')),
+  /** The line for reporting illegal and harmful content, on the about page. */
+  REPORT_HOTLINE: Object.freeze(telNumber(env.VITE_REPORT_HOTLINE, '0571-8697-3210')),
 })

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { ui } from './uiFeedback'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { ui, preloadUiFeedback } from './uiFeedback'
+
+// The kit loads on first use; in the app it is fetched ahead when the app is idle.
+beforeAll(() => preloadUiFeedback())
 
 describe('ui feedback', () => {
   it('a modal resolves confirm or cancel', async () => {
@@ -44,5 +47,19 @@ describe('loading tickets', () => {
     ui.hideLoading(second)
     await new Promise((r) => setTimeout(r, 350))
     expect(loadingVisible()).toBe(false)
+  })
+})
+
+describe('before the kit has loaded', () => {
+  it('calls made in a row run in their order', async () => {
+    vi.resetModules()
+    const fresh = await import('./uiFeedback')
+    fresh.ui.showLoading('上传中')
+    fresh.ui.toast({ title: '上传有误，请稍后重试', duration: 3000 })
+    fresh.ui.hideLoading()
+    await fresh.preloadUiFeedback()
+    const texts = () => [...document.querySelectorAll('.van-toast:not([style*="display: none"]) .van-toast__text')].map((e) => e.textContent)
+    await vi.waitFor(() => expect(texts()).toContain('上传有误，请稍后重试'))
+    expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
   })
 })

@@ -1,9 +1,4 @@
 // Toasts, the loading indicator, modal dialogs and the bottom action sheet, drawn with the UI kit.
-import { createApp, h, ref } from 'vue'
-import { showToast, showLoadingToast, closeToast, showDialog, ActionSheet } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -69,36 +64,32 @@ function browserRichToast(o: RichToastOptions) {
   setTimeout(() => el.remove(), o.duration === 'long' ? 3500 : 2000)
 }
 
-function browserActionSheet(items: string[], options: { cancelText?: string; title?: string } = {}): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (index: number) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      if (index >= 0) resolve(index)
-      else reject(new Error('cancel'))
-      setTimeout(() => { app.unmount(); host.remove() }, 300)
-    }
-    const app = createApp({
-      render: () => h(ActionSheet, {
-        show: show.value,
-        title: options.title,
-        actions: items.map((name) => ({ name })),
-        cancelText: options.cancelText ?? '取消',
-        closeOnClickAction: false,
-        teleport: 'body',
-        'onUpdate:show': (v: boolean) => { if (!v) finish(-1) },
-        onSelect: (_: unknown, index: number) => finish(index),
-        onCancel: () => finish(-1),
-      }),
-    })
-    app.mount(host)
+type Kit = typeof import('./uiKitFeedback')
+let kit: Kit | null = null
+let kitLoading: Promise<Kit> | null = null
+const pending: Array<(k: Kit) => void> = []
+
+function loadKit(): Promise<Kit> {
+  kitLoading ??= import('./uiKitFeedback').then((k) => {
+    kit = k
+    for (const fn of pending.splice(0)) fn(k)
+    return k
   })
+  return kitLoading
 }
+
+// Calls keep their order: until the kit has loaded they wait in line, then they run at once.
+function withKit(fn: (k: Kit) => void): void {
+  if (kit && !pending.length) fn(kit)
+  else { pending.push(fn); void loadKit() }
+}
+
+function withKitAsync<T>(fn: (k: Kit) => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => withKit((k) => { fn(k).then(resolve, reject) }))
+}
+
+/** Fetches the UI kit's feedback views ahead of their first use. */
+export function preloadUiFeedback(): Promise<unknown> { return loadKit() }
 
 // Toast and loading indicator share one overlay; hiding the indicator must not close a toast shown after it.
 let loadingShown = false
@@ -108,27 +99,27 @@ const browserFeedback: UiFeedback = {
   toast({ title, icon = 'none', duration = 1500 }) {
     loadingShown = false
     const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-    showToast({ message: title, type, duration, forbidClick: false, wordBreak: 'break-word' })
+    withKit((k) => k.showToast({ message: title, type, duration, forbidClick: false, wordBreak: 'break-word' }))
   },
-  hideToast() { if (!loadingShown) closeToast() },
+  hideToast() { if (!loadingShown) withKit((k) => k.closeToast()) },
   showLoading(title = '加载中') {
     loadingShown = true
-    showLoadingToast({ message: title, duration: 0, forbidClick: true })
+    withKit((k) => k.showLoadingToast({ message: title, duration: 0, forbidClick: true }))
     return ++loadingTicket
   },
   hideLoading(ticket) {
     if (!loadingShown) return
     if (ticket !== undefined && ticket !== loadingTicket) return
     loadingShown = false
-    closeToast()
+    withKit((k) => k.closeToast())
   },
   modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#7165F9' }) {
-    return showDialog({
+    return withKitAsync((k) => k.showDialog({
       title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText,
       cancelButtonText: cancelText, confirmButtonColor: confirmColor, teleport: 'body',
-    }).then(() => ({ confirm: true, cancel: false }), () => ({ confirm: false, cancel: true }))
+    }).then(() => ({ confirm: true, cancel: false }), () => ({ confirm: false, cancel: true })))
   },
-  actionSheet: browserActionSheet,
+  actionSheet: (items, options) => withKitAsync((k) => k.actionSheet(items, options)),
   richToast: browserRichToast,
 }
 

@@ -1,14 +1,9 @@
-// Deployment settings of the about page: the numbers a member can call and the lines at the bottom.
+// What the about page shows: the numbers a member can call and the lines at the bottom.
+import { DeploymentSettings } from '@/config/settings'
 
-export interface TelNumber {
-  /** As shown. */
-  label: string
-  /** As dialled: digits, "+" and "-" only. */
-  dial: string
-}
-
-export const SERVICE_HOTLINE: TelNumber = { label: '400-826-0571', dial: '4008260571' }
-export const REPORT_HOTLINE: TelNumber = { label: '0571-8697-3210', dial: '057186973210' }
+export type { TelNumber } from '@/config/settings'
+export const SERVICE_HOTLINE = DeploymentSettings.SERVICE_HOTLINE
+export const REPORT_HOTLINE = DeploymentSettings.REPORT_HOTLINE
 
 export const ICP_NUMBER = '浙ICP备2023041875号-2'
 export const RIGHTS_NOTICE = 'Copyright © 2020-2025 栖禾市集 版权所有'

@@ -1,0 +1,127 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import WebViewPage from './webview.vue'
+import { sandboxFor } from './webviewFlow'
+import { parseUrl } from '@/runtime/pageStack'
+import { buildUrl, setRouterImpl, type PageRouter } from '@/runtime/pageRouter'
+import { PAGE_HOST, createHookSets, type PageHookSets, type PageHost } from '@/runtime/pageHooks'
+import { setAppRuntimeImpl, type AppRuntime } from '@/runtime/appRuntime'
+
+const ROUTE = '/pages/webview/webview'
+const back = vi.fn()
+const openUrl = vi.fn(() => true)
+let stackDepth: number
+
+beforeAll(() => {
+  // The frame's address is what is under test; happy-dom must not go and fetch it.
+  const settings = (window as unknown as { happyDOM?: { settings: { disableIframePageLoading: boolean } } }).happyDOM?.settings
+  if (settings) settings.disableIframePageLoading = true
+})
+
+beforeEach(() => {
+  stackDepth = 2
+  back.mockReset()
+  openUrl.mockClear()
+  setRouterImpl({ back, pages: () => Array.from({ length: stackDepth }) } as unknown as PageRouter)
+  setAppRuntimeImpl({ openUrl } as unknown as AppRuntime)
+})
+
+afterEach(() => { vi.useRealTimers() })
+
+/** Opens the page the way the app does: the opener's url text, decoded once by the router. */
+function openWith(url: string) {
+  const parsed = parseUrl(url)
+  const hooks: PageHookSets = createHookSets()
+  const setTitle = vi.fn()
+  const host = {
+    context: { entry: { id: 7, route: parsed.route, query: parsed.query, fullPath: url }, setTitle },
+    hooks,
+  } as unknown as PageHost
+  const w = mount(WebViewPage, { global: { provide: { [PAGE_HOST as symbol]: host } } })
+  const pressBack = () => [...hooks.backPress].map((fn) => fn()).some((taken) => taken === true)
+  const tapTitleButton = (index: number) => { for (const fn of hooks.titleButtonTap) fn({ index }) }
+  return { w, setTitle, pressBack, tapTitleButton }
+}
+
+describe('WebViewPage: the address', () => {
+  it.each([
+    ['an agreement with its own query', 'https://www.example.com/app/agreement/user?source=app'],
+    ['a document with encoded characters, a plus and a fragment', 'https://docs.example.com/d/v?id=12&name=%E6%8A%A5%E4%BB%B7%20A%2BB&q=a+b#sheet=2'],
+    ['Chinese left unencoded', 'http://wps.example.cn/文档/价格表?版本=2'],
+  ])('%s arrives whole', (_, src) => {
+    const { w } = openWith(buildUrl(ROUTE, { source: 'app', src }))
+    const frame = w.find('iframe')
+    expect(frame.attributes('src')).toBe(src)
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
+    expect(w.text()).not.toContain('地址或文档有误')
+  })
+
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['a file address', 'file:///etc/passwd'],
+    ['an empty address', ''],
+    ['an address that is not one', 'www.example.com/page'],
+  ])('%s is refused with the error page', (_, src) => {
+    const { w, setTitle } = openWith(buildUrl(ROUTE, { src }))
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(w.text()).toContain('地址或文档有误...')
+    expect(w.find('img').attributes('src')).toBe('/static/error/load-error.png')
+    expect(setTitle).toHaveBeenCalledWith('加载失败')
+  })
+
+  it('refuses a page without any src', () => {
+    const { w } = openWith(ROUTE)
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(w.text()).toContain('地址或文档有误...')
+  })
+
+  it('keeps a page of the app\'s own origin from lifting its sandbox', () => {
+    expect(sandboxFor('http://127.0.0.1:8008/static/x.html', 'http://127.0.0.1:8008')).toBe('allow-scripts allow-forms allow-popups')
+    expect(sandboxFor('https://www.example.com/', 'http://127.0.0.1:8008')).toContain('allow-same-origin')
+  })
+})
+
+describe('WebViewPage: around the frame', () => {
+  const SRC = 'https://www.example.com/app/agreement/privacy?source=app'
+
+  it('shows the progress bar until the frame has loaded', async () => {
+    const { w } = openWith(buildUrl(ROUTE, { src: SRC }))
+    expect(w.find('[role="progressbar"]').exists()).toBe(true)
+    expect(w.find('.webview-progress-bar').attributes('style')).toContain('background: #FF3333')
+    await w.find('iframe').trigger('load')
+    expect(w.find('[role="progressbar"]').exists()).toBe(false)
+  })
+
+  it('"浏览器打开" opens the address from the query', () => {
+    const { tapTitleButton } = openWith(buildUrl(ROUTE, { src: SRC }))
+    tapTitleButton(0)
+    expect(openUrl).toHaveBeenCalledWith(SRC)
+  })
+
+  it('a back request closes the content, then goes back once 80 ms later', async () => {
+    vi.useFakeTimers()
+    const { w, pressBack } = openWith(buildUrl(ROUTE, { src: SRC }))
+    expect(pressBack()).toBe(true)
+    await w.vm.$nextTick()
+    expect(w.find('iframe').exists()).toBe(false)
+    vi.advanceTimersByTime(79)
+    expect(back).not.toHaveBeenCalled()
+    // A second press while leaving must not take the page beneath along.
+    expect(pressBack()).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(back).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(500)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the error page, with no content to close', 'javascript:void 0', 2],
+    ['the only page, which the stack leads home from', SRC, 1],
+  ])('leaves the back request to the stack on %s', (_, src, depth) => {
+    stackDepth = depth
+    const { pressBack } = openWith(buildUrl(ROUTE, { src }))
+    expect(pressBack()).toBe(false)
+    expect(back).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,57 @@
+// The in-app web page's rules: which addresses it loads, how its frame is sandboxed, and its back handling.
+import { isWebAddress } from '@/runtime/appRuntime'
+
+export const PROGRESS_COLOR = '#FF3333'
+export const CLOSE_THEN_BACK_MS = 80
+
+/** Only web addresses are loaded; script, data and file addresses, and nothing at all, get the error page. */
+export function isLoadableAddress(src: string | undefined): src is string {
+  return typeof src === 'string' && src !== '' && isWebAddress(src)
+}
+
+// Scripts, forms and links that open a new window are what real pages and online documents need.
+const SANDBOX = 'allow-scripts allow-forms allow-popups'
+
+/**
+ * Pages of other sites keep their own origin (cookies, storage), which document viewers rely on. A page of the
+ * app's own origin does not: with scripts it could lift its sandbox and read the member's tokens.
+ */
+export function sandboxFor(src: string, appOrigin: string | undefined = globalThis.location?.origin): string {
+  let origin: string
+  try { origin = new URL(src).origin } catch { return SANDBOX }
+  return origin === appOrigin ? SANDBOX : `${SANDBOX} allow-same-origin`
+}
+
+export interface WebViewBackOptions {
+  /** The embedded web content is showing. */
+  hasContent(): boolean
+  closeContent(): void
+  /** A programmatic back: it does not come through the back hook again. */
+  back(): void
+  /** The web page is the only page (after a reload); the stack then leads home by itself. */
+  isOnlyPage(): boolean
+  delayMs?: number
+}
+
+/**
+ * Every back request leaves the page, never the history of the web content: the content is closed first and
+ * the page goes back a moment later.
+ */
+export function createWebViewBack(o: WebViewBackOptions) {
+  let leaving: ReturnType<typeof setTimeout> | null = null
+  return {
+    /** The back hook: true when the page takes the request over. */
+    onBackPress(): boolean {
+      // A second press while leaving must not close the page beneath as well.
+      if (leaving) return true
+      if (!o.hasContent() || o.isOnlyPage()) return false
+      o.closeContent()
+      leaving = setTimeout(() => { leaving = null; o.back() }, o.delayMs ?? CLOSE_THEN_BACK_MS)
+      return true
+    },
+    dispose() {
+      if (leaving) clearTimeout(leaving)
+      leaving = null
+    },
+  }
+}
