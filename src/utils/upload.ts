@@ -1,5 +1,6 @@
 // Files go straight from the phone to object storage under a one-time signature from our server.
 import { aliyun_oss_get_sign } from '@/api'
+import { videoFrameUrl } from './videoFrame'
 import type { FileKind, UploadResult, UploadSign } from '@/api/types'
 import { fileTransfer } from '@/runtime/fileTransfer'
 import { mediaPicker, type LocalFile } from '@/runtime/mediaPicker'
@@ -14,7 +15,6 @@ const KINDS: Record<string, FileKind> = {
 
 // Wider than the VIDEO kind on purpose: storage can take a frame of any of these.
 const COVER_SUFFIXES = ['.avi', '.mp4', '.mkv', '.mov', '.wmv', '.flv', '.webm']
-const COVER_FRAME = '?x-oss-process=video/snapshot,t_0,f_jpg,w_750,h_0'
 
 export const UPLOAD_ERROR_TEXT = '上传发生错误，请稍后重试'
 
@@ -32,7 +32,7 @@ export function buildUploadResult(sign: UploadSign, name: string): UploadResult 
     file_suffix: sign.file_suffix,
     file_key: `/${sign.file_key}`,
   }
-  if (COVER_SUFFIXES.includes(sign.file_suffix)) result.cover = src + COVER_FRAME
+  if (COVER_SUFFIXES.includes(sign.file_suffix)) result.cover = videoFrameUrl(src, 0)
   return result
 }
 
