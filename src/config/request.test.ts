@@ -316,6 +316,23 @@ describe('token refresh', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
+  it('a page still opening when the sign-in is lost is the one stored as the way back', async () => {
+    storage.remove('refresh_token')
+    const opening = deferred<void>()
+    topPage = undefined
+    setRouterImpl({ ...fakeRouter(), whenIdle: () => opening.promise })
+    const { http } = client({ 'GET /a': guarded('a') })
+    await outcome(http.get('/a'))
+    await nextTurn()
+    expect(restart).not.toHaveBeenCalled()
+
+    topPage = page('/pages/mine/about/about')
+    opening.resolve()
+    await vi.waitFor(() => expect(restart).toHaveBeenCalledOnce())
+    expect(storage.get('login_redirect_url')).toBe('/pages/mine/about/about')
+    expect(restart).toHaveBeenCalledWith(`/pages/login/login?redirect=${encodeURIComponent('/pages/mine/about/about')}`)
+  })
+
   it.each<[string, Reply, (starter: unknown) => void]>([
     ['answers 401', { status: 401, body: { detail: 'refresh expired' } },
       (r) => expect(r).toEqual({ detail: 'refresh expired' })],

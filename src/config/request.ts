@@ -195,7 +195,9 @@ function installSteps(instance: AxiosInstance, options: StepOptions) {
   function scheduleLoginRedirect() {
     if (redirectScheduled) return
     redirectScheduled = true
-    options.tick()(() => {
+    options.tick()(async () => {
+      // A page still opening (the first one, at start) is the page the member is on.
+      await router.whenIdle?.()
       redirectScheduled = false
       const top = router.top()
       // Already there: storing the login page as the way back would send the member in a circle.

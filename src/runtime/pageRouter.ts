@@ -35,6 +35,8 @@ export interface PageRouter {
   /** Pages from the bottom of the stack to the top. */
   pages(): PageEntry[]
   top(): PageEntry | undefined
+  /** Resolves once the navigations asked for so far have ended (the start included). */
+  whenIdle?(): Promise<void>
 }
 
 /** Builds "route?key=value&..." with every value URI-encoded; null and undefined values are left out. */
@@ -62,6 +64,7 @@ export const router: PageRouter = {
   back: (delta) => impl.back(delta),
   pages: () => impl.pages(),
   top: () => impl.top(),
+  whenIdle: () => impl.whenIdle?.() ?? Promise.resolve(),
 }
 
 export function setRouterImpl(next: PageRouter): void { impl = next }

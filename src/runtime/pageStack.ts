@@ -384,6 +384,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
     back,
     pages: () => state.stack.map((p) => p.entry),
     top: () => top()?.entry,
+    whenIdle: () => chain.then(() => undefined),
     topInstance: top,
 
     async start() {
