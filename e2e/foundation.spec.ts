@@ -47,6 +47,13 @@ test.describe('app shell', () => {
     await expect(popup).toBeVisible()
     await page.mouse.click(195, 100)
     await expect(popup).toBeHidden()
+
+    // It belongs to the home page: another page taking the top takes it away.
+    await tabBar(page).getByRole('button', { name: '发布' }).click()
+    await expect(popup).toBeVisible()
+    await page.goto('/#/pages/mine/about/about')
+    await expect(frame(page, '/pages/mine/about/about')).toBeVisible()
+    await expect(popup).toBeHidden()
     expect(consoleErrors).toEqual([])
   })
 
