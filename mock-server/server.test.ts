@@ -179,6 +179,11 @@ describe('member endpoints', () => {
     expect(ios.json().data).toMatchObject({ edition_number: 404, edition_url: '' })
     await app.inject({ method: 'POST', url: '/__mock/app_version', payload: { edition_number: 403 } })
     expect((await call(app, 'GET', '/setting/admin/get_app_version_last')).json().data.edition_number).toBe(403)
+
+    const apk = await app.inject({ url: '/release/qihe-market-4.0.4.apk' })
+    expect(apk.statusCode).toBe(200)
+    expect(apk.headers['content-type']).toContain('android.package-archive')
+    expect((await app.inject({ url: '/release/..%2Fserver.ts' })).statusCode).toBe(404)
   })
 
   it('deletes the caller\'s own post and refuses someone else\'s', async () => {

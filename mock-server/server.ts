@@ -80,6 +80,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
   registerRoutes(app, [...userRoutes, ...ossSignRoutes, ...bbsRoutes, ...shopRoutes, ...settingRoutes], state)
   registerOss(app, state)
   registerControls(app, state, () => { state.store = createStore(seed, ttl) })
+  // The release the version record points at: a stand-in package, so the update page's link leads somewhere.
+  app.get('/release/:name', async (req, reply) => {
+    const { name } = req.params as { name: string }
+    if (!/^[\w.-]+\.apk$/.test(name)) return reply.code(404).send(fail('文件不存在', 404))
+    return reply.type('application/vnd.android.package-archive')
+      .header('content-disposition', `attachment; filename="${name}"`)
+      .send(Buffer.from(`stand-in package ${name}\n`))
+  })
 
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/' })
