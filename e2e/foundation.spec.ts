@@ -57,7 +57,7 @@ test.describe('app shell', () => {
     expect(consoleErrors).toEqual([])
   })
 
-  test('the browser back closes the popup, then a pushed page, and does nothing on a tab page', async ({ page, consoleErrors }) => {
+  test('the browser back closes the popup, then a pushed page, and on a tab page leaves the app', async ({ page, consoleErrors }) => {
     await page.goto('/')
     await expect(frame(page, '/pages/index/index')).toBeVisible()
     await page.screenshot({ path: 'test-results/foundation-home.png' })
@@ -78,9 +78,19 @@ test.describe('app shell', () => {
     await expect(frame(page, '/pages/index/index')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 
+    // A dialog over the page is closed by the back key as a cancel; the page stays.
+    await page.evaluate(() => { location.hash = '#/pages/login/login' })
+    await page.getByRole('button', { name: '登陆' }).click()
+    await expect(page.getByText('我已阅读并同意协议内容')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByText('我已阅读并同意协议内容')).toBeHidden()
+    await expect(frame(page, '/pages/login/login')).toBeVisible()
     await page.goBack()
     await expect(frame(page, '/pages/index/index')).toBeVisible()
-    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+    // The back key on a tab page leaves the app, to the page the browser showed before it.
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
     expect(consoleErrors).toEqual([])
   })
 

@@ -175,7 +175,7 @@ describe('hide', () => {
     mocks.get_unload_app.mockRejectedValueOnce({ detail: 'Not authenticated' })
     await expect(onAppHide()).resolves.toBeUndefined()
     expect(mocks.get_unload_app).toHaveBeenCalledTimes(2)
-    expect(mocks.get_unload_app).toHaveBeenLastCalledWith(undefined, { custom: { toast: false, redirect: false } })
+    expect(mocks.get_unload_app).toHaveBeenLastCalledWith()
   })
 })
 

@@ -58,7 +58,7 @@ export function onAppShow(): Promise<void> {
 /** Tells the server the app went to the background; never rejects. */
 export function onAppHide(): Promise<void> {
   console.log('App Hide')
-  return get_unload_app(undefined, { custom: { toast: false, redirect: false } })
+  return get_unload_app()
     .then(() => {})
     .catch(() => {})
 }

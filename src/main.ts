@@ -11,6 +11,7 @@ app.use(createPinia())
 setupHttpClient(app)
 const pageStack = installPageStack(app)
 app.mount('#app')
-void pageStack.start()
+// The launch screen stays up until the first page has drawn.
+void pageStack.start().finally(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()))
 // Toasts and dialogs stay off the first screen; fetch them once the page has drawn.
 setTimeout(() => { void preloadUiFeedback() }, 300)

@@ -232,6 +232,9 @@ function lastRequest() {
   return { method: config.method?.toUpperCase(), url: config.url, params: config.params, body, custom: config.custom }
 }
 
+// The one function whose fields carry a default.
+const FIELD_DEFAULTS: Record<string, Record<string, unknown>> = { netease_get_token: { ttl_sec: 60 } }
+
 describe('endpoint table', () => {
   it('holds every exported function once: 169 in the main module, 2 and 1 in the small ones', () => {
     expect(functionNames(main)).toEqual(MAIN.map(([name]) => name).sort())
@@ -251,7 +254,7 @@ describe('endpoint table', () => {
       expect(request.body ?? {}).toEqual({})
     } else {
       expect(request.params).toBeUndefined()
-      expect(request.body).toEqual({ probe: 7 })
+      expect(request.body).toEqual({ ...FIELD_DEFAULTS[name], probe: 7 })
     }
   })
 
@@ -261,12 +264,20 @@ describe('endpoint table', () => {
       await fn(name, module)()
       const request = lastRequest()
       if (method === 'GET') expect(request.params, name).toBeUndefined()
-      else expect(request.body, name).toEqual({})
+      else expect(request.body, name).toEqual(FIELD_DEFAULTS[name] ?? {})
     }
   })
 })
 
 describe('request fields', () => {
+  it('asks for a call token of 60 seconds unless the caller gives another', async () => {
+    await main.netease_get_token({ channel_name: 'c1', uid: 7 })
+    expect(lastRequest().body).toEqual({ channel_name: 'c1', uid: 7, ttl_sec: 60 })
+    sent = []
+    await main.netease_get_token({ channel_name: 'c1', uid: 7, ttl_sec: 120 })
+    expect(lastRequest().body).toEqual({ channel_name: 'c1', uid: 7, ttl_sec: 120 })
+  })
+
   it('leaves null and undefined fields out of a query but keeps empty texts and false', async () => {
     await main.user_my_follow_list({ page: 1, pageSize: 10, group_id: null, title: '', keyword: undefined })
     expect(lastRequest().params).toEqual({ page: 1, pageSize: 10, title: '' })

@@ -75,4 +75,6 @@ export const user_logs = get<{ list: UserActivityLog[] }, { pageSize: number }>(
 /** A refusal answers code 202 with the reasons in `data`. */
 export const user_log_off = post<unknown, NoFields>('/user/log_off')
 export const aliyun_oss_get_sign = get<UploadSign, { filePath: string }>('/user/aliyun_oss_get_sign')
-export const netease_get_token = post<string, { channel_name: string; uid: number; ttl_sec: number }>('/user/netease/get_token')
+const post_netease_get_token = post<string, { channel_name: string; uid: number; ttl_sec?: number }>('/user/netease/get_token')
+/** `ttl_sec` is 60 unless the caller gives another. */
+export const netease_get_token: typeof post_netease_get_token = (fields, options) => post_netease_get_token({ ttl_sec: 60, ...fields }, options)

@@ -39,7 +39,7 @@ function fakeDrawer(): QrPosterDrawer {
 
 const ui = {
   toast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(),
-  modal: vi.fn(), actionSheet: vi.fn(), richToast: vi.fn(),
+  modal: vi.fn(), actionSheet: vi.fn(), richToast: vi.fn(), dismissVisible: vi.fn(),
 } satisfies Record<keyof UiFeedback, unknown>
 
 function onPlatform(platform: PlatformName) {

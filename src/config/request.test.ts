@@ -4,6 +4,7 @@ import {
   createHttpClient,
   maskForLog,
   NETWORK_ERROR_TEXT,
+  REQUEST_FAILED_TEXT,
   REFRESH_FAILED_TEXT,
   REQUEST_TIMEOUT,
   type HttpClient,
@@ -179,6 +180,8 @@ describe('answer with an HTTP success', () => {
       { reason: { code: 500, msg: '库存不足' } }, '库存不足'],
     ['code 202 refusal is an ordinary failure', { code: 202, msg: '存在未完成订单', data: ['订单'] }, undefined,
       { reason: { code: 202, msg: '存在未完成订单', data: ['订单'] } }, '存在未完成订单'],
+    ['a refusal without a msg says the request failed, not the network', { code: 400 }, undefined,
+      { reason: { code: 400 } }, REQUEST_FAILED_TEXT],
     ['a body that is no envelope fails with a readable toast', '<html>gateway</html>', undefined,
       { reason: '<html>gateway</html>' }, NETWORK_ERROR_TEXT],
   ])('%s', async (_name, envelope, custom, expected, toastText) => {

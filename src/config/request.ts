@@ -81,6 +81,8 @@ export const REFRESH_FAILED_TEXT = 'Token刷新失败，请重新登录'
 export const NO_REFRESH_TOKEN_TEXT = '请登录'
 /** Shown when an HTTP failure brings no text of its own (no connection, time-out). */
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
+/** Shown when the server refuses by `code` without saying why: not a network fault. */
+export const REQUEST_FAILED_TEXT = '请求失败，请稍后重试'
 
 const TOAST_MS = 3000
 const SECRET_KEYS = new Set(['access_token', 'refresh_token', 'authorization', 'uni_token'])
@@ -259,7 +261,8 @@ function installSteps(instance: AxiosInstance, options: StepOptions) {
       const env = response.data as ResponseEnvelope
       const custom = response.config.custom ?? {}
       if (!env || typeof env !== 'object' || env.code !== 200) {
-        if (custom.toast !== false) showToast(failureText(env))
+        const isEnvelope = !!env && typeof env === 'object' && 'code' in env
+        if (custom.toast !== false) showToast(isEnvelope ? textOf(env.msg) ?? REQUEST_FAILED_TEXT : NETWORK_ERROR_TEXT)
         return Promise.reject(env)
       }
       if (env.system_commission?.code === 'Success') showRewardNotice(platform, String(env.system_commission.data ?? ''))

@@ -1,4 +1,5 @@
 // What the phone would tell about itself; in a browser it is read from the window and the user agent.
+import { appSettings } from '../pages'
 export type PlatformName = 'android' | 'ios'
 
 export interface SystemInfo {
@@ -20,8 +21,8 @@ export interface SystemInfo {
 }
 
 export const APP_ID = 'qihe.market'
-export const APP_VERSION = '4.0.3'
-export const APP_VERSION_CODE = 403
+export const APP_VERSION = appSettings.versionName
+export const APP_VERSION_CODE = appSettings.versionCode
 const DEVICE_COOKIE = 'qh_device_id'
 
 export function platformFromUserAgent(ua: string, maxTouchPoints = 0): PlatformName {

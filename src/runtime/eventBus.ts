@@ -13,7 +13,10 @@ export function createEventBus(): AppEventBus {
   const bus: AppEventBus = {
     emit(name, ...args) {
       // Copy first: a handler may remove itself or others while we run.
-      for (const h of [...(handlers.get(name) ?? [])]) h(...args)
+      for (const h of [...(handlers.get(name) ?? [])]) {
+        // One failing handler must not stop the others, nor throw into the sender.
+        try { h(...args) } catch (e) { console.error(e) }
+      }
     },
     on(name, handler) {
       if (!handlers.has(name)) handlers.set(name, new Set())

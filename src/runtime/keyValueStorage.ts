@@ -6,7 +6,7 @@ export interface KeyValueStorage {
   clear(): void
 }
 
-export function createBrowserStorage(backend: Storage = globalThis.localStorage): KeyValueStorage {
+export function createBrowserStorage(backend: Storage): KeyValueStorage {
   return {
     get<T>(key: string): T | undefined {
       const raw = backend.getItem(key)
@@ -27,7 +27,30 @@ export function createBrowserStorage(backend: Storage = globalThis.localStorage)
   }
 }
 
-let impl: KeyValueStorage = createBrowserStorage()
+// Where the browser blocks its storage, reading localStorage throws: keep the values for this visit instead.
+function memoryBackend(): Storage {
+  const m = new Map<string, string>()
+  return {
+    get length() { return m.size },
+    key: (i) => [...m.keys()][i] ?? null,
+    getItem: (k) => m.get(k) ?? null,
+    setItem: (k, v) => { m.set(k, String(v)) },
+    removeItem: (k) => { m.delete(k) },
+    clear: () => m.clear(),
+  }
+}
+
+function browserBackend(): Storage {
+  try {
+    const s = globalThis.localStorage
+    s.getItem('')
+    return s
+  } catch {
+    return memoryBackend()
+  }
+}
+
+let impl: KeyValueStorage = createBrowserStorage(browserBackend())
 
 export const storage: KeyValueStorage = {
   get: (key) => impl.get(key),

@@ -13,6 +13,29 @@ describe('page event channel', () => {
     expect(got).toEqual(['<p>a</p>', '<p>b</p>', '<p>c</p>'])
   })
 
+  it('a once listener takes one held message; the rest wait for the next listener', () => {
+    const { opener, opened } = createChannelPair()
+    opener.emit('goodSelected', 1)
+    opener.emit('goodSelected', 2)
+    const first = vi.fn()
+    opened.once('goodSelected', first)
+    expect(first).toHaveBeenCalledExactlyOnceWith(1)
+    const second = vi.fn()
+    opened.on('goodSelected', second)
+    expect(second).toHaveBeenCalledExactlyOnceWith(2)
+  })
+
+  it('a failing listener neither stops the others nor throws into the sender', () => {
+    const { opener, opened } = createChannelPair()
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const after = vi.fn()
+    opened.on('editorConfirm', () => { throw new Error('boom') })
+    opened.on('editorConfirm', after)
+    expect(() => opener.emit('editorConfirm', { key: 'detail' })).not.toThrow()
+    expect(after).toHaveBeenCalledOnce()
+    err.mockRestore()
+  })
+
   it('carries both directions and once listens one time', () => {
     const { opener, opened } = createChannelPair()
     const fn = vi.fn()
@@ -38,6 +61,17 @@ describe('app event bus', () => {
     bus.off('goodSelected', on)
     bus.emit('goodSelected', { id: 3 })
     expect(on).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failing handler neither stops the others nor throws into the sender', () => {
+    const bus = createEventBus()
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const after = vi.fn()
+    bus.on('userBankSelect', () => { throw new Error('boom') })
+    bus.on('userBankSelect', after)
+    expect(() => bus.emit('userBankSelect', { id: 1 })).not.toThrow()
+    expect(after).toHaveBeenCalledOnce()
+    err.mockRestore()
   })
 
   it('a handler that removes itself does not stop the others', () => {

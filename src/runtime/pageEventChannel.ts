@@ -16,10 +16,15 @@ interface Side {
 
 function side(): Side { return { listeners: new Map(), held: new Map() } }
 
+function call(listener: Listener, args: any[]) {
+  // One failing listener must not stop the others, nor throw into the page that sent the message.
+  try { listener(...args) } catch (e) { console.error(e) }
+}
+
 function deliver(target: Side, name: string, args: any[]) {
   const set = target.listeners.get(name)
   if (set && set.size) {
-    for (const l of [...set]) l(...args)
+    for (const l of [...set]) call(l, args)
   } else {
     if (!target.held.has(name)) target.held.set(name, [])
     target.held.get(name)!.push(args)
@@ -32,11 +37,10 @@ function endpoint(own: Side, other: Side): PageEventChannel {
     on(name, listener) {
       if (!own.listeners.has(name)) own.listeners.set(name, new Set())
       own.listeners.get(name)!.add(listener)
+      // Held messages go one at a time, and only while the listener still listens (a once listener takes one).
       const held = own.held.get(name)
-      if (held) {
-        own.held.delete(name)
-        for (const args of held) listener(...args)
-      }
+      while (held?.length && own.listeners.get(name)?.has(listener)) call(listener, held.shift()!)
+      if (held && !held.length) own.held.delete(name)
     },
     once(name, listener) {
       const wrapper: Listener = (...args) => { ch.off(name, wrapper); listener(...args) }

@@ -55,6 +55,8 @@ export interface HistoryPort {
    * no page (the address only goes back to the top page). navigate: a page address typed by the member.
    */
   listen(handlers: { back(): void; forward(): void; navigate(path: string): void }): () => void
+  /** Leaves the app: the back key on a tab page with nothing above it. */
+  leave?(): void
 }
 
 export interface PageStackOptions {
@@ -76,7 +78,7 @@ export interface PageStack extends PageRouter {
   /** Restarts on the page in the address, or on the home tab when that page cannot be shown. */
   start(): Promise<void>
   /** The back key: the top page's back hooks may take it over; otherwise the top page closes. */
-  backRequest(): void
+  backRequest(): boolean
   topInstance(): PageInstance | undefined
   /** True for the top page, and for the page beneath while the top one slides in or lets it show through. */
   isVisible(inst: PageInstance): boolean
@@ -330,18 +332,22 @@ export function createPageStack(options: PageStackOptions): PageStack {
     syncVisibility()
   }
 
-  function backRequest() {
-    if (options.beforeBackRequest?.()) return
+  /** One back request; true when it left the app. */
+  function backRequest(): boolean {
+    if (options.beforeBackRequest?.()) return false
     const t = top()
-    if (!t) return
+    if (!t) return false
     for (const fn of [...t.hooks.backPress]) {
       let taken: boolean | void = false
       try { taken = fn() } catch (e) { console.error(e) }
-      if (taken === true) return
+      if (taken === true) return false
     }
     if (state.stack.length > 1) back(1)
+    // The back key on a tab page (a quit page) leaves the app.
+    else if (t.page.quit && history?.leave) { history.leave(); return true }
     // A page restarted on by itself (after a reload, or the login page) leads home rather than to a dead end.
     else if (!t.page.quit) void serial(() => switchTo(homeRoute)).catch(() => undefined)
+    return false
   }
 
   // Puts the address back on the top page after the browser moved it.
@@ -390,7 +396,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
     async start() {
       unlisten?.()
       unlisten = history?.listen({
-        back: () => { backRequest(); settleAddress() },
+        back: () => { if (!backRequest()) settleAddress() },
         forward: settleAddress,
         navigate,
       })
@@ -464,6 +470,8 @@ export function createHashHistory(win: Window = window): HistoryPort {
     },
     push: (path) => write(path, true),
     replace: (path) => write(path, false),
+    // The browser is on the guard entry by now: one more step back is the page before the app.
+    leave: () => h.back(),
     listen(handlers) {
       const onPop = (e: PopStateEvent) => {
         const st = e.state as { qh?: boolean; guard?: boolean; seq?: number } | null

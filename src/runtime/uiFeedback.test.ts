@@ -63,3 +63,20 @@ describe('before the kit has loaded', () => {
     expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
   })
 })
+
+describe('the back key and open dialogs', () => {
+  it('cancels the newest open dialog, which answers cancel', async () => {
+    const answer = ui.modal({ title: '删除提醒', content: '确定删除？' })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull())
+    expect(ui.dismissVisible()).toBe(true)
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(ui.dismissVisible()).toBe(false)
+  })
+
+  it('cancels an open action sheet, which rejects', async () => {
+    const choice = ui.actionSheet(['拍照', '从相册选择'])
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).not.toBeNull())
+    expect(ui.dismissVisible()).toBe(true)
+    await expect(choice).rejects.toThrow('cancel')
+  })
+})

@@ -42,6 +42,8 @@ export interface UiFeedback {
   /** Resolves with the chosen index; rejects when the sheet is cancelled. */
   actionSheet(items: string[], options?: { cancelText?: string; title?: string }): Promise<number>
   richToast(options: RichToastOptions): void
+  /** Cancels an open modal dialog or action sheet; false when none was open (the back key asks this first). */
+  dismissVisible?(): boolean
 }
 
 function browserRichToast(o: RichToastOptions) {
@@ -84,12 +86,13 @@ function withKit(fn: (k: Kit) => void): void {
   else { pending.push(fn); void loadKit() }
 }
 
-function withKitAsync<T>(fn: (k: Kit) => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => withKit((k) => { fn(k).then(resolve, reject) }))
-}
 
 /** Fetches the UI kit's feedback views ahead of their first use. */
 export function preloadUiFeedback(): Promise<unknown> { return loadKit() }
+
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+// Dialogs and sheets now open, newest last: the back key cancels the newest.
+const openViews: { cancel(): void }[] = []
 
 // Toast and loading indicator share one overlay; hiding the indicator must not close a toast shown after it.
 let loadingShown = false
@@ -114,18 +117,41 @@ const browserFeedback: UiFeedback = {
     withKit((k) => k.closeToast())
   },
   modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#7165F9' }) {
-    return withKitAsync((k) => k.showDialog({
-      title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText,
-      cancelButtonText: cancelText, confirmButtonColor: confirmColor, teleport: 'body',
-    }).then(() => ({ confirm: true, cancel: false }), () => ({ confirm: false, cancel: true })))
+    return new Promise<ModalResult>((resolve) => {
+      const entry = {
+        settle(r: ModalResult) {
+          if (openViews.includes(entry)) openViews.splice(openViews.indexOf(entry), 1)
+          resolve(r)
+        },
+        cancel() { withKit((k) => k.closeDialog()); entry.settle(CANCELLED) },
+      }
+      openViews.push(entry)
+      withKit((k) => k.showDialog({
+        title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText,
+        cancelButtonText: cancelText, confirmButtonColor: confirmColor, teleport: 'body', closeOnPopstate: false,
+      }).then(() => entry.settle({ confirm: true, cancel: false }), () => entry.settle(CANCELLED)))
+    })
   },
-  actionSheet: (items, options) => withKitAsync((k) => k.actionSheet(items, options)),
+  actionSheet: (items, options) => new Promise<number>((resolve, reject) => {
+    withKit((k) => {
+      const sheet = k.actionSheet(items, options)
+      const entry = { cancel: sheet.cancel }
+      openViews.push(entry)
+      const done = () => { if (openViews.includes(entry)) openViews.splice(openViews.indexOf(entry), 1) }
+      sheet.result.then((i) => { done(); resolve(i) }, (e) => { done(); reject(e) })
+    })
+  }),
+  dismissVisible() {
+    const top = openViews.pop()
+    top?.cancel()
+    return !!top
+  },
   richToast: browserRichToast,
 }
 
 let impl: UiFeedback = browserFeedback
 
-export const ui: UiFeedback = {
+export const ui: Required<UiFeedback> = {
   toast: (o) => impl.toast(o),
   hideToast: () => impl.hideToast(),
   showLoading: (t) => impl.showLoading(t),
@@ -133,6 +159,7 @@ export const ui: UiFeedback = {
   modal: (o) => impl.modal(o),
   actionSheet: (items, o) => impl.actionSheet(items, o),
   richToast: (o) => impl.richToast(o),
+  dismissVisible: () => impl.dismissVisible?.() ?? false,
 }
 
 export function setUiFeedbackImpl(next: UiFeedback): void { impl = next }

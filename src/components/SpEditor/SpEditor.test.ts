@@ -143,6 +143,19 @@ describe('reporting changes', () => {
     expect(w.find('.ql-editor').text()).toBe('全屏编辑的结果')
   })
 
+  it('text typed here, replaced from elsewhere, then brought back, shows again', async () => {
+    const { wrapper: w, html } = mountBound('<p>原文</p>')
+    const quill = await ready(w)
+    quill.insertText(2, '甲', 'user')
+    await flushPromises()
+    expect(html.value).toBe('<p>原文甲</p>')
+    html.value = '<p>全屏改过</p>'
+    await flushPromises()
+    html.value = '<p>原文甲</p>'
+    await flushPromises()
+    expect(w.find('.ql-editor').text()).toBe('原文甲')
+  })
+
   it('writes formats as inline styles and spaces as spaces, so the HTML reads the same anywhere', async () => {
     const w = mountField('<p>x</p>')
     const quill = await ready(w)

@@ -33,7 +33,8 @@ export function installPageStack(app: App): PageStack {
     history: createHashHistory(window),
     notify: (text) => ui.toast({ title: text }),
     preload: preloadPackage,
-    beforeBackRequest: () => subWindow.hideVisible(),
+    // The back key closes what covers the page first: a dialog or sheet, then a sub-window.
+    beforeBackRequest: () => ui.dismissVisible() || subWindow.hideVisible(),
   })
   setRouterImpl(stack)
   app.provide(PAGE_STACK, stack)
