@@ -1,7 +1,8 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 
-// The stand-in sends every number the code "123456"; 林海涛 is a seed member, other numbers sign up.
+// The stand-in sends every number the code "123456", and takes it only once sent; 林海涛 is a seed member,
+// other numbers sign up.
 const SEED_MOBILE = '13800138001'
 const NEW_MOBILE = '13912345678'
 
@@ -62,5 +63,16 @@ test.describe('login page', () => {
     await expect(page.getByText('验证码错误')).toHaveCount(1)
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
     await expect(page.getByRole('button', { name: '登陆' })).toBeEnabled()
+  })
+
+  test('the code is refused until one has been asked for', async ({ page }) => {
+    await openLogin(page)
+    await page.getByPlaceholder('输入手机号').fill(SEED_MOBILE)
+    await page.getByPlaceholder('输入验证码').fill('123456')
+    await page.getByRole('checkbox', { name: '同意协议' }).click()
+    await page.getByRole('button', { name: '登陆' }).click()
+    await expect(page.getByText('请先获取验证码')).toHaveCount(1)
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull()
   })
 })

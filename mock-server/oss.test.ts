@@ -81,6 +81,27 @@ describe('upload and serving back', () => {
     expect(part.rawPayload.equals(TRICKY.subarray(2, 6))).toBe(true)
   })
 
+  // The files come back from the app's own origin: nothing uploaded may run as a page there.
+  it.each([
+    ['page.html', 'text/html', 'application/octet-stream', true],
+    ['page.HTM', 'text/html', 'application/octet-stream', true],
+    ['logo.svg', 'image/svg+xml', 'application/octet-stream', true],
+    ['feed.xml', 'application/xml', 'application/octet-stream', true],
+    ['photo.png', 'text/html', 'image/png', false],
+    ['notes.txt', 'text/html', 'text/plain; charset=utf-8', false],
+    ['报价单.pdf', 'text/html', 'application/pdf', false],
+    ['库存.xlsx', 'application/octet-stream', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', false],
+    ['setup.exe', 'text/html', 'application/octet-stream', false],
+  ])('serves %s declared as %s back as %s', async (name, declared, served, attachment) => {
+    const sign = await getSign(name)
+    expect((await upload(fieldsOf(sign), Buffer.from('<script>parent.localStorage</script>'), declared)).statusCode).toBe(200)
+    const got = await app.inject({ url: `/oss/${sign.file_key}` })
+    expect(got.statusCode).toBe(200)
+    expect(got.headers['content-type']).toBe(served)
+    expect(got.headers['x-content-type-options']).toBe('nosniff')
+    expect(got.headers['content-disposition']).toBe(attachment ? 'attachment' : undefined)
+  })
+
   it('answers as success_action_status asks and ignores fields after the file', async () => {
     const sign = await getSign('a.txt')
     const res = await upload(fieldsOf(sign, { success_action_status: '201' }), Buffer.from('hello'), 'text/plain', { key: 'elsewhere/x.txt' })

@@ -1,7 +1,8 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SCAN_LOGIN_TTL_MS, SMS_CODE, SMS_CODE_TTL_MS } from './routes/user'
 import { MEMBER_IDS } from './seed'
 import { buildServer, type MockServer } from './server'
 import { call, login } from './testing'
@@ -32,9 +33,34 @@ describe('sign-in by SMS code', () => {
     expect(res.json().code).toBe(200)
   })
 
-  it('refuses a wrong code and hands out no tokens', async () => {
-    const res = await call(app, 'POST', '/user/mobile_code_login', undefined, { mobile: HAITAO, code: '654321' })
-    expect(res.json()).toEqual({ code: 400, msg: '验证码错误' })
+  describe('refuses a code and hands out no tokens', () => {
+    afterEach(() => { vi.useRealTimers() })
+    const askCode = (mobile: string) => call(app, 'POST', '/user/get_mobile_code', undefined, { mobile })
+    const signIn = (mobile: string, code = SMS_CODE) => call(app, 'POST', '/user/mobile_code_login', undefined, { mobile, code })
+
+    it.each([
+      ['that is wrong', () => askCode(HAITAO), '654321', '验证码错误'],
+      ['that was never asked for', async () => {}, SMS_CODE, '请先获取验证码'],
+      ['that was asked for another number', () => askCode(XIAOWEN), SMS_CODE, '请先获取验证码'],
+      ['that was used already', () => login(app, HAITAO), SMS_CODE, '请先获取验证码'],
+      ['older than five minutes', async () => {
+        vi.useFakeTimers({ toFake: ['Date'] })
+        await askCode(HAITAO)
+        vi.setSystemTime(Date.now() + SMS_CODE_TTL_MS + 1)
+      }, SMS_CODE, '验证码已过期，请重新获取'],
+    ])('a code %s', async (_label, before: () => Promise<unknown>, code, msg) => {
+      await before()
+      const sessions = app.mockStore().sessions.size
+      expect((await signIn(HAITAO, code)).json()).toEqual({ code: 400, msg })
+      expect(app.mockStore().sessions.size).toBe(sessions)
+    })
+
+    it('takes a code within five minutes', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      await askCode(HAITAO)
+      vi.setSystemTime(Date.now() + SMS_CODE_TTL_MS - 1000)
+      expect((await signIn(HAITAO)).json().data.access_token).toMatch(/^at_/)
+    })
   })
 
   it('signs in a seed member with its full own record', async () => {
@@ -132,6 +158,50 @@ describe('access and refresh tokens', () => {
     const pair = (await poll()).json().data
     expect((await call(app, 'GET', '/user/get_user_info', pair.access_token)).json().data.id).toBe(MEMBER_IDS.xiaowen)
     expect((await poll()).json().data).toEqual({})
+  })
+
+  describe('scan logins nobody fetched in time', () => {
+    afterEach(() => { vi.useRealTimers() })
+    const poll = (device: string) => call(app, 'POST', '/user/scan_login_result', undefined, { device_id: device })
+
+    async function authorise(device: string) {
+      const { data } = await login(app, XIAOWEN)
+      expect((await call(app, 'POST', '/user/scan_login', data.access_token, { device_id: device, refresh_token: data.refresh_token })).json().code).toBe(200)
+    }
+
+    it('hands out tokens until 93 seconds after the authorisation, then nothing', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      const start = Date.now()
+      await authorise('DEV1')
+      await authorise('DEV2')
+      vi.setSystemTime(start + SCAN_LOGIN_TTL_MS)
+      expect((await poll('DEV1')).json().data.access_token).toMatch(/^at_/)
+      vi.setSystemTime(start + SCAN_LOGIN_TTL_MS + 1)
+      expect((await poll('DEV2')).json().data).toEqual({})
+      expect(app.mockStore().scanLogins.size).toBe(0)
+    })
+
+    it('ends the session of tokens left behind, also when another device is authorised', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      const start = Date.now()
+      await authorise('DEV1')
+      const left = app.mockStore().scanLogins.get('DEV1')!
+      vi.setSystemTime(start + SCAN_LOGIN_TTL_MS + 1)
+      await authorise('DEV2')
+      expect([...app.mockStore().scanLogins.keys()]).toEqual(['DEV2'])
+      expect((await call(app, 'GET', '/user/get_user_info', left.access_token)).statusCode).toBe(401)
+      expect((await call(app, 'POST', '/user/auth/refresh_token', undefined, { refresh_token: left.refresh_token })).statusCode).toBe(401)
+    })
+
+    it('replaces the tokens of a device authorised twice', async () => {
+      await authorise('DEV1')
+      const first = app.mockStore().scanLogins.get('DEV1')!
+      await authorise('DEV1')
+      const pair = (await poll('DEV1')).json().data
+      expect(pair.access_token).not.toBe(first.access_token)
+      expect((await call(app, 'GET', '/user/get_user_info', first.access_token)).statusCode).toBe(401)
+      expect((await call(app, 'GET', '/user/get_user_info', pair.access_token)).statusCode).toBe(200)
+    })
   })
 })
 

@@ -2,7 +2,10 @@ import type { MockServer } from './server'
 
 // Small helpers for the server's own tests (inject, no network).
 
+/** Signs in as the app does: a code is asked for first, then sent back. */
 export async function login(app: MockServer, mobile: string, extra: Record<string, unknown> = {}) {
+  const sent = await app.inject({ method: 'POST', url: '/user/get_mobile_code', payload: { mobile } })
+  if (sent.json().code !== 200) throw new Error(`no code sent: ${sent.body}`)
   const res = await app.inject({ method: 'POST', url: '/user/mobile_code_login', payload: { mobile, code: '123456', mobile_code: '', servicer_id: '', clientInfo: { platform: 'android' }, ...extra } })
   const body = res.json()
   if (body.code !== 200) throw new Error(`login failed: ${res.body}`)

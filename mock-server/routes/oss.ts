@@ -30,6 +30,14 @@ const suffixOf = (name: string) => {
   return /^[a-z0-9]{1,10}$/i.test(ext) ? `.${ext.toLowerCase()}` : ''
 }
 
+// Files are served from the app's own origin, so nothing a member uploads may come back as a page that runs
+// script: the type follows the key's suffix, never what the uploader declared, and markup is downloaded.
+const DOWNLOAD_ONLY = new Set(['.html', '.htm', '.xhtml', '.shtml', '.svg', '.xml'])
+
+function contentTypeOf(key: string): string {
+  return CONTENT_TYPES[suffixOf(key)] ?? 'application/octet-stream'
+}
+
 const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 function ossError(reply: FastifyReply, status: number, code: string, message: string) {
@@ -146,9 +154,8 @@ export function registerOss(app: FastifyInstance, state: { store: Store; setting
     // A policy without a size limit still may not exceed the bucket's.
     if (file.data.length > settings.ossMaxSize) return ossError(reply, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
 
-    const declared = file.contentType && file.contentType !== 'application/octet-stream' ? file.contentType : undefined
     store.objects.set(key, {
-      contentType: declared ?? CONTENT_TYPES[suffixOf(key)] ?? 'application/octet-stream',
+      contentType: contentTypeOf(key),
       data: Buffer.from(file.data),
       uploadedAt: Date.now(),
     })
@@ -163,6 +170,7 @@ export function registerOss(app: FastifyInstance, state: { store: Store; setting
 
   app.get('/oss/*', async (req, reply) => {
     const key = (req.params as { '*': string })['*']
+    reply.header('x-content-type-options', 'nosniff')
     const object = state.store.objects.get(key)
     if (!object) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist.')
     const process = String((req.query as Record<string, unknown>)['x-oss-process'] ?? '')
@@ -172,6 +180,7 @@ export function registerOss(app: FastifyInstance, state: { store: Store; setting
       return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(snapshot(key, process))
     }
     reply.header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600').type(object.contentType)
+    if (DOWNLOAD_ONLY.has(suffixOf(key))) reply.header('content-disposition', 'attachment')
     // Video players seek with range requests.
     const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
     const size = object.data.length

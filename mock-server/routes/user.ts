@@ -2,9 +2,12 @@ import { randomUUID } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import { needMember, type RouteDef } from '../routing'
 import { findMember, formatTime, type Member, type Store } from '../store'
-import { endSession, issueTokens, refreshTokens, renewMessagingToken } from '../tokens'
+import { endSession, issueTokens, refreshTokens, renewMessagingToken, type TokenPair } from '../tokens'
 
 export const SMS_CODE = '123456'
+export const SMS_CODE_TTL_MS = 5 * 60_000
+/** The phone polls for 31 x 3 s, then gives up; tokens nobody fetched by then are void. */
+export const SCAN_LOGIN_TTL_MS = 93_000
 const MOBILE = /^1\d{10}$/
 
 export function toUserInfo(m: Member) {
@@ -102,6 +105,24 @@ function recordLogin(member: Member, clientInfo: unknown): void {
   renewMessagingToken(member)
 }
 
+const authorisedAt = new WeakMap<TokenPair, number>()
+
+function dropScanLogin(store: Store, deviceId: string): void {
+  const pair = store.scanLogins.get(deviceId)
+  if (!pair) return
+  store.scanLogins.delete(deviceId)
+  // The tokens never reached the device, so the session they opened goes with them.
+  const sessionId = store.refreshTokens.get(pair.refresh_token)
+  if (sessionId) endSession(store, sessionId)
+}
+
+function dropStaleScanLogins(store: Store): void {
+  const now = Date.now()
+  for (const [deviceId, pair] of store.scanLogins) {
+    if (now - (authorisedAt.get(pair) ?? 0) > SCAN_LOGIN_TTL_MS) dropScanLogin(store, deviceId)
+  }
+}
+
 export const userRoutes: RouteDef[] = [
   {
     method: 'POST', path: '/user/get_mobile_code', access: 'none',
@@ -117,7 +138,14 @@ export const userRoutes: RouteDef[] = [
     handler: ({ store, body }) => {
       const mobile = String(body.mobile ?? '')
       if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
-      if (String(body.code ?? '') !== SMS_CODE) return fail('验证码错误')
+      // Only a code sent to this number, lately, signs in.
+      const sent = store.smsCodes.get(mobile)
+      if (!sent) return fail('请先获取验证码')
+      if (Date.now() - sent.sent_at > SMS_CODE_TTL_MS) {
+        store.smsCodes.delete(mobile)
+        return fail('验证码已过期，请重新获取')
+      }
+      if (String(body.code ?? '') !== sent.code) return fail('验证码错误')
       let member = findMember(store, { mobile })
       const created = !member
       member ??= createMember(store, mobile, String(body.servicer_id ?? ''))
@@ -151,7 +179,11 @@ export const userRoutes: RouteDef[] = [
       // The authorising phone proves itself with its own refresh token as well as its access token.
       const sessionId = store.refreshTokens.get(String(body.refresh_token ?? ''))
       if (!sessionId || store.sessions.get(sessionId)?.user_id !== member.id) return fail('授权失败，请重新登录后再扫码')
-      store.scanLogins.set(deviceId, issueTokens(store, member.id))
+      dropStaleScanLogins(store)
+      dropScanLogin(store, deviceId)
+      const pair = issueTokens(store, member.id)
+      authorisedAt.set(pair, Date.now())
+      store.scanLogins.set(deviceId, pair)
       return ok()
     },
   },
@@ -159,6 +191,7 @@ export const userRoutes: RouteDef[] = [
     method: 'POST', path: '/user/scan_login_result', access: 'none',
     handler: ({ store, body }) => {
       const deviceId = String(body.device_id ?? '')
+      dropStaleScanLogins(store)
       const pair = store.scanLogins.get(deviceId)
       if (!pair) return ok({})
       store.scanLogins.delete(deviceId)

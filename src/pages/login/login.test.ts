@@ -306,4 +306,28 @@ describe('LoginPage: the rest of the page', () => {
       vi.useRealTimers()
     }
   })
+
+  it('a page hidden just after a scan login still loads the member and leaves', async () => {
+    vi.useFakeTimers()
+    try {
+      setQrPosterDrawer({
+        prepare: () => ({ fillBackground() {}, drawQrCode: async () => {}, drawImage: async () => {}, toImage: async () => 'data:image/png;base64,QR' }),
+        saveImage: async () => {},
+      })
+      scanMock.mockResolvedValue(PAIR)
+      const { w, hooks } = mountLogin()
+      const page = w.vm as unknown as { handleChangeH5LoginMethod(): void }
+      page.handleChangeH5LoginMethod()
+      page.handleChangeH5LoginMethod()
+      await vi.advanceTimersByTimeAsync(1000 + 3000)
+      expect(toasts).toEqual(['登陆成功'])
+      for (const fn of hooks.hide) fn()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(messagingLogin).toHaveBeenCalledWith({ uniIdToken: MEMBER.uni_token, tokenExpired: MEMBER.uni_token_expire })
+      expect(switchTab.mock.calls.map(([url]) => url)).toEqual(['/pages/index/index'])
+      expect(scanMock).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

@@ -3,7 +3,7 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 import { createPinia, setActivePinia } from 'pinia'
 import { http } from '@/config/request'
 import { setRouterImpl, type PageRouter } from '@/runtime/pageRouter'
-import { setUiFeedbackImpl, type ToastOptions, type UiFeedback } from '@/runtime/uiFeedback'
+import { setUiFeedbackImpl, ui, type ToastOptions, type UiFeedback } from '@/runtime/uiFeedback'
 import { setQrPosterDrawer } from '@/runtime/qrPosterDrawer'
 import { readBrowserSystemInfo, setSystemInfoReader } from '@/runtime/deviceInfo'
 import { storage } from '@/runtime/keyValueStorage'
@@ -16,6 +16,9 @@ type Reply = { status: number; body?: unknown } | 'network'
 let replies: Record<string, () => Reply>
 let sent: { url: string; body: any }[]
 let toasts: ToastOptions[]
+// One overlay, as on the phone: a hide with a ticket only takes down the indicator it was given for.
+let overlay: { ticket: number; title?: string } | null
+let tickets: number
 const originalAdapter = http.defaults.adapter
 
 function adapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
@@ -37,11 +40,13 @@ beforeEach(() => {
   replies = {}
   sent = []
   toasts = []
+  overlay = null
+  tickets = 0
   http.defaults.adapter = adapter
   setUiFeedbackImpl({
-    toast: (o) => { toasts.push(o) },
-    showLoading: () => {},
-    hideLoading: () => {},
+    toast: (o) => { toasts.push(o); overlay = null },
+    showLoading: (title) => { overlay = { ticket: ++tickets, title }; return tickets },
+    hideLoading: (ticket) => { if (ticket === undefined || ticket === overlay?.ticket) overlay = null },
   } as UiFeedback)
   restart.mockReset().mockResolvedValue()
   switchTab.mockReset().mockResolvedValue()
@@ -169,6 +174,76 @@ describe('scan to login', () => {
     expect(onAuthorised).toHaveBeenCalledWith({ access_token: 'acc-scan', refresh_token: 'ref-scan' })
     await vi.advanceTimersByTimeAsync(3000 * 5)
     expect(polls()).toHaveLength(3)
+  })
+
+  describe('leaving scan mode while the code is on its way', () => {
+    /** Into scan mode from the phone form, as the page switches. */
+    const intoScan = (scan: ReturnType<typeof createScanLogin>) => {
+      scan.handleChangeH5LoginMethod()
+      scan.handleChangeH5LoginMethod()
+      expect(scan.mode).toBe('SCAN')
+      expect(overlay?.title).toBe('正在加载')
+    }
+
+    it.each([
+      ['switched back to the phone form', (scan: ReturnType<typeof createScanLogin>) => scan.handleChangeH5LoginMethod()],
+      ['the page hidden or unloaded', (scan: ReturnType<typeof createScanLogin>) => scan.stop()],
+    ])('%s within the second: the screen is freed and no code drawn', async (_label, leave) => {
+      replies['/user/scan_login_result'] = () => ({ status: 200, body: { code: 200, data: {} } })
+      const scan = createScanLogin()
+      intoScan(scan)
+      await vi.advanceTimersByTimeAsync(500)
+      leave(scan)
+      expect(overlay).toBeNull()
+      await vi.advanceTimersByTimeAsync(3000 * 5)
+      expect(drawn).toEqual([])
+      expect(polls()).toEqual([])
+    })
+
+    it('a drawing dropped by a stop frees the screen and leaves a newer indicator alone', async () => {
+      let finish!: () => void
+      setQrPosterDrawer({
+        prepare: () => ({
+          fillBackground() {},
+          drawQrCode: () => new Promise<void>((resolve) => { finish = resolve }),
+          drawImage: async () => {},
+          toImage: async () => 'data:image/png;base64,QR',
+        }),
+        saveImage: async () => {},
+      })
+      const scan = createScanLogin()
+      intoScan(scan)
+      await vi.advanceTimersByTimeAsync(1000)
+      scan.stop()
+      expect(overlay).toBeNull()
+      // Someone else's indicator, then the old drawing comes in: it is dropped and takes nothing down.
+      ui.showLoading('正在获取验证码')
+      finish()
+      await vi.advanceTimersByTimeAsync(3000 * 3)
+      expect(overlay?.title).toBe('正在获取验证码')
+      expect(scan.image).toBe('')
+      expect(polls()).toEqual([])
+    })
+
+    it('a stop hides only the indicator the flow showed', async () => {
+      const scan = createScanLogin()
+      intoScan(scan)
+      ui.showLoading('正在登陆')
+      scan.stop()
+      expect(overlay?.title).toBe('正在登陆')
+    })
+  })
+
+  it('loads the member even when the page is hidden in the second after the authorisation', async () => {
+    replies['/user/scan_login_result'] = () => ({ status: 200, body: { code: 200, data: { access_token: 'acc-scan', refresh_token: 'ref-scan' } } })
+    const onAuthorised = vi.fn()
+    const scan = createScanLogin({ onAuthorised })
+    await scan.creatPoster()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(titles()).toEqual(['登陆成功'])
+    scan.stop()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(onAuthorised).toHaveBeenCalledWith({ access_token: 'acc-scan', refresh_token: 'ref-scan' })
   })
 
   it('drops an authorisation that answers after the poll was stopped', async () => {

@@ -284,7 +284,7 @@ export interface ScanLogin {
   handleChangeH5LoginMethod(): void
   creatPoster(): Promise<void>
   fetcjScanLoginResult(): Promise<void>
-  /** Stops the poll and any pending step (hide, unload, leaving scan mode). */
+  /** Stops the poll and the drawing of the code (hide, unload, leaving scan mode); not a login already made. */
   stop(): void
 }
 
@@ -303,22 +303,26 @@ export function createScanLogin(options: ScanLoginOptions = {}): ScanLogin {
   let deviceId = ''
   let polls = 0
   let poll: ReturnType<typeof setInterval> | null = null
-  let pending: ReturnType<typeof setTimeout>[] = []
+  let posterTimer: ReturnType<typeof setTimeout> | null = null
+  // The indicator this flow put up; the screen is blocked until it goes.
+  let loading: number | null = null
   // Bumped by every stop, so an answer or a drawing that arrives afterwards is dropped.
   let generation = 0
 
   const setImage = (next: string) => { image = next; options.onImage?.(next) }
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => { pending = pending.filter((p) => p !== t); fn() }, ms)
-    pending.push(t)
+  const hideLoading = () => {
+    if (loading !== null) ui.hideLoading(loading)
+    loading = null
   }
 
+  // Stops the poll and the drawing only: a login that has already succeeded goes on, whatever the page does.
   function stop() {
     generation++
     if (poll) clearInterval(poll)
     poll = null
-    for (const t of pending) clearTimeout(t)
-    pending = []
+    if (posterTimer) clearTimeout(posterTimer)
+    posterTimer = null
+    hideLoading()
   }
 
   function startPoll() {
@@ -349,8 +353,8 @@ export function createScanLogin(options: ScanLoginOptions = {}): ScanLogin {
       }
       mode = 'SCAN'
       stop()
-      ui.showLoading('正在加载')
-      later(() => { void scan.creatPoster() }, 1000)
+      loading = ui.showLoading('正在加载')
+      posterTimer = setTimeout(() => { posterTimer = null; void scan.creatPoster() }, 1000)
     },
 
     async creatPoster() {
@@ -361,14 +365,15 @@ export function createScanLogin(options: ScanLoginOptions = {}): ScanLogin {
         poster.fillBackground('#FFFFFF')
         await poster.drawQrCode(JSON.stringify({ device_id: deviceId, fun: 'SCAN_LOGIN' }), 0, 0, POSTER_SIZE)
         const drawn = await poster.toImage()
+        // Stopped meanwhile: the stop has taken this drawing's indicator down already.
         if (mine !== generation) return
         setImage(drawn)
       } catch (e) {
-        ui.hideLoading()
+        if (mine === generation) hideLoading()
         console.warn('scan-login code not drawn:', e)
         return
       }
-      ui.hideLoading()
+      hideLoading()
       startPoll()
     },
 
@@ -386,7 +391,7 @@ export function createScanLogin(options: ScanLoginOptions = {}): ScanLogin {
       toast('登陆成功', 'success')
       stop()
       storeTokens(pair)
-      later(() => onAuthorised(pair), 1000)
+      setTimeout(() => onAuthorised(pair), 1000)
     },
 
     stop,

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import WebViewPage from './webview.vue'
-import { sandboxFor } from './webviewFlow'
+import { PROGRESS_TIMEOUT_MS, sandboxFor } from './webviewFlow'
 import { parseUrl } from '@/runtime/pageStack'
 import { buildUrl, setRouterImpl, type PageRouter } from '@/runtime/pageRouter'
 import { PAGE_HOST, createHookSets, type PageHookSets, type PageHost } from '@/runtime/pageHooks'
@@ -52,7 +52,8 @@ describe('WebViewPage: the address', () => {
     const { w } = openWith(buildUrl(ROUTE, { source: 'app', src }))
     const frame = w.find('iframe')
     expect(frame.attributes('src')).toBe(src)
-    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
+    // Another site's page is kept from the app by its origin; a sandbox would only break its viewers.
+    expect(frame.attributes()).not.toHaveProperty('sandbox')
     expect(w.text()).not.toContain('地址或文档有误')
   })
 
@@ -76,9 +77,20 @@ describe('WebViewPage: the address', () => {
     expect(w.text()).toContain('地址或文档有误...')
   })
 
-  it('keeps a page of the app\'s own origin from lifting its sandbox', () => {
-    expect(sandboxFor('http://127.0.0.1:8008/static/x.html', 'http://127.0.0.1:8008')).toBe('allow-scripts allow-forms allow-popups')
-    expect(sandboxFor('https://www.example.com/', 'http://127.0.0.1:8008')).toContain('allow-same-origin')
+  it('sandboxes a page of the app\'s own origin without that origin, downloads allowed', () => {
+    const { w } = openWith(buildUrl(ROUTE, { src: `${location.origin}/oss/app/20240101/page.html` }))
+    const sandbox = w.find('iframe').attributes('sandbox')?.split(' ')
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-downloads']))
+    expect(sandbox).not.toContain('allow-same-origin')
+  })
+
+  it.each([
+    ['the app\'s own origin', 'http://127.0.0.1:8008/static/x.html', 'allow-scripts allow-forms allow-popups allow-downloads'],
+    ['another port', 'http://127.0.0.1:9009/doc.pdf', undefined],
+    ['another scheme', 'https://127.0.0.1:8008/doc.pdf', undefined],
+    ['another host', 'https://docs.example.com/d/v?id=12', undefined],
+  ])('frames an address of %s: %s', (_, src, sandbox) => {
+    expect(sandboxFor(src, 'http://127.0.0.1:8008')).toBe(sandbox)
   })
 })
 
@@ -91,6 +103,16 @@ describe('WebViewPage: around the frame', () => {
     expect(w.find('.webview-progress-bar').attributes('style')).toContain('background: #FF3333')
     await w.find('iframe').trigger('load')
     expect(w.find('[role="progressbar"]').exists()).toBe(false)
+  })
+
+  it('drops the progress bar of a frame that never tells it has loaded', async () => {
+    vi.useFakeTimers()
+    const { w } = openWith(buildUrl(ROUTE, { src: 'https://docs.example.com/files/报价单.docx' }))
+    await vi.advanceTimersByTimeAsync(PROGRESS_TIMEOUT_MS - 1)
+    expect(w.find('[role="progressbar"]').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(w.find('[role="progressbar"]').exists()).toBe(false)
+    expect(w.find('iframe').exists()).toBe(true)
   })
 
   it('"浏览器打开" opens the address from the query', () => {

@@ -9,17 +9,22 @@ export function isLoadableAddress(src: string | undefined): src is string {
   return typeof src === 'string' && src !== '' && isWebAddress(src)
 }
 
-// Scripts, forms and links that open a new window are what real pages and online documents need.
-const SANDBOX = 'allow-scripts allow-forms allow-popups'
+// What a page of the app's own origin may do: run, post forms, open windows, hand out files.
+const SAME_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups allow-downloads'
+
+/** A frame that never tells it has loaded (a download, a stalled viewer) loses its progress bar after this. */
+export const PROGRESS_TIMEOUT_MS = 15_000
 
 /**
- * Pages of other sites keep their own origin (cookies, storage), which document viewers rely on. A page of the
- * app's own origin does not: with scripts it could lift its sandbox and read the member's tokens.
+ * The frame's sandbox, or none. A page of another origin is kept from the app's storage by the browser itself,
+ * and may not move the app away without a tap of the member; a sandbox would only break document viewers and
+ * downloads. A page of the app's own origin is sandboxed without its origin: with it, its scripts could read the
+ * member's tokens.
  */
-export function sandboxFor(src: string, appOrigin: string | undefined = globalThis.location?.origin): string {
+export function sandboxFor(src: string, appOrigin: string | undefined = globalThis.location?.origin): string | undefined {
   let origin: string
-  try { origin = new URL(src).origin } catch { return SANDBOX }
-  return origin === appOrigin ? SANDBOX : `${SANDBOX} allow-same-origin`
+  try { origin = new URL(src).origin } catch { return SAME_ORIGIN_SANDBOX }
+  return origin === appOrigin || origin === 'null' ? SAME_ORIGIN_SANDBOX : undefined
 }
 
 export interface WebViewBackOptions {
