@@ -111,4 +111,14 @@ test.describe('app shell', () => {
     }
     expect(consoleErrors).toEqual([])
   })
+
+  test('a toast keeps the kit\'s dark look whichever page loaded the kit\'s parts first', async ({ page }) => {
+    await page.goto('/#/pages/login/login')
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    const toast = page.locator('.van-toast').filter({ hasText: '请输入手机号' })
+    await expect(toast).toBeVisible()
+    const [bg, fg] = await toast.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
+    expect(bg).not.toBe('rgb(255, 255, 255)')
+    expect(bg).not.toBe(fg)
+  })
 })
