@@ -76,6 +76,7 @@ export const LOGIN_ROUTE = '/pages/login/login'
 export const IM_CHAT_ROUTE = '/pages/im/chat/chat'
 export const IM_CONVERSATIONS_ROUTE = '/pages/im/conversations/conversations'
 export const APP_UPDATE_ROUTE = '/pages/appUpdate/appUpdate'
+export const WEBVIEW_ROUTE = '/pages/webview/webview'
 export const MIDDLE_BUTTON_POPUP_ID = 'middleButtonPopupID'
 
 export const NETWORK_TIMEOUT_MS = 60000

@@ -77,6 +77,8 @@ export type HttpClient = {
 export const REQUEST_TIMEOUT = networkTimeout.request
 
 export const REFRESH_PATH = '/user/auth/refresh_token'
+/** Where a lost sign-in keeps the page to return to after the login. */
+export const LOGIN_REDIRECT_KEY = 'login_redirect_url'
 export const REFRESH_FAILED_TEXT = 'Token刷新失败，请重新登录'
 export const NO_REFRESH_TOKEN_TEXT = '请登录'
 /** Shown when an HTTP failure brings no text of its own (no connection, time-out). */
@@ -204,7 +206,7 @@ function installSteps(instance: AxiosInstance, options: StepOptions) {
       const top = router.top()
       // Already there: storing the login page as the way back would send the member in a circle.
       if (top?.route.includes(LOGIN_ROUTE)) return
-      if (top) storage.set('login_redirect_url', top.fullPath)
+      if (top) storage.set(LOGIN_REDIRECT_KEY, top.fullPath)
       router.restart(buildUrl(LOGIN_ROUTE, { redirect: top?.fullPath })).catch((e) => {
         console.error('登录页打开失败', e)
       })

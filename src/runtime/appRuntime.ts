@@ -23,9 +23,11 @@ interface NetworkInformationLike extends EventTarget {
   type?: string
 }
 
-export function isWebAddress(url: string): boolean {
+/** The one test of an address the app may open as a web page: http or https. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
   try {
-    const { protocol } = new URL(url)
+    const { protocol } = new URL(url.trim())
     return protocol === 'http:' || protocol === 'https:'
   } catch {
     return false

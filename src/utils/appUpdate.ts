@@ -3,6 +3,7 @@
 import { buildUrl } from '@/runtime/pageRouter'
 import type { VersionRecord } from '@/api/types'
 import { APP_UPDATE_ROUTE } from '@/pages'
+import { isWebAddress } from '@/runtime/appRuntime'
 
 export type { VersionRecord }
 
@@ -89,11 +90,5 @@ export function describeLines(describe: unknown): string[] {
 
 /** A package address may be opened only when it is http or https. */
 export function safeDownloadUrl(url: unknown): string | null {
-  if (typeof url !== 'string' || !url.trim()) return null
-  try {
-    const u = new URL(url.trim())
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
-  } catch {
-    return null
-  }
+  return isWebAddress(url) ? new URL(url.trim()).href : null
 }

@@ -1,8 +1,9 @@
 // What a banner tap opens. Banner data comes from the server, so only http(s) addresses reach the
 // web page and only the four page operations are performed; anything else is ignored.
 import type { BannerItem } from '@/api/types'
-import { buildUrl, router } from '@/runtime/pageRouter'
-import { openPage } from '@/utils/openPage'
+import { router } from '@/runtime/pageRouter'
+import { isWebAddress } from '@/runtime/appRuntime'
+import { openPage, webViewUrl } from '@/utils/openPage'
 
 const ROUTE_METHODS: Record<string, (url: string) => Promise<unknown>> = {
   navigateTo: (url) => router.open(url),
@@ -11,22 +12,14 @@ const ROUTE_METHODS: Record<string, (url: string) => Promise<unknown>> = {
   switchTab: (url) => router.switchTab(url),
 }
 
-export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false
-  try {
-    const { protocol } = new URL(address.trim())
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+export { isWebAddress }
 
 /** Performs the banner's link; false when the banner has none that may be opened. */
 export function openBannerLink(item: Partial<BannerItem> | undefined): boolean {
   if (!item) return false
   if (item.path_type === 'WEB') {
     if (!isWebAddress(item.path_url)) return false
-    openPage(buildUrl('/pages/webview/webview', { src: item.path_url.trim() }))
+    openPage(webViewUrl(item.path_url.trim()))
     return true
   }
   if (item.path_type === 'ROUTE') {

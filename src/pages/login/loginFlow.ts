@@ -15,6 +15,7 @@ import { qrPosterDrawer } from '@/runtime/qrPosterDrawer'
 import { ui } from '@/runtime/uiFeedback'
 import { univerify, wechatAuth } from '@/runtime/univerify'
 import { DeploymentSettings } from '@/config/settings'
+import { LOGIN_REDIRECT_KEY } from '@/config/request'
 
 export const SMS_COUNTDOWN_SECONDS = 60
 export const CODE_START_TEXT = '获取验证码'
@@ -24,7 +25,6 @@ export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试'
 export const USER_LOAD_FAILED_TEXT = '用户信息加载失败，请重新登录'
 export const AGREEMENT_FIRST_TEXT = '请先阅读并同意协议内容'
 export const NEW_ACCOUNT_URL = '/pages/mine/mine?is_created=1'
-export const LOGIN_REDIRECT_KEY = 'login_redirect_url'
 
 /** The maker's service hotline in the note under the form; one number for the whole app. */
 export const SERVICE_HOTLINE_TEXT = DeploymentSettings.SERVICE_HOTLINE.label
