@@ -182,8 +182,9 @@ describe('answer with an HTTP success', () => {
       { reason: { code: 202, msg: '存在未完成订单', data: ['订单'] } }, '存在未完成订单'],
     ['a refusal without a msg says the request failed, not the network', { code: 400 }, undefined,
       { reason: { code: 400 } }, REQUEST_FAILED_TEXT],
-    ['a body that is no envelope fails with a readable toast', '<html>gateway</html>', undefined,
-      { reason: '<html>gateway</html>' }, NETWORK_ERROR_TEXT],
+    ['a body that is no envelope fails with a readable toast, as an HTTP failure', '<html>gateway</html>', undefined,
+      { reason: expect.objectContaining({ isAxiosError: true, response: expect.objectContaining({ data: '<html>gateway</html>' }) }) },
+      NETWORK_ERROR_TEXT],
   ])('%s', async (_name, envelope, custom, expected, toastText) => {
     const { http } = client({ 'GET /x': () => ({ status: 200, body: envelope }) })
     expect(await outcome(http.get('/x', { custom }))).toEqual(expected)

@@ -1,7 +1,7 @@
 // The one HTTP client of the app: envelope unpacking, failure toasts, the reward notice,
 // and the token refresh shared by every request that meets a 401 while it runs.
 import axios, {
-  type AxiosError,
+  AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -124,13 +124,38 @@ export function maskForLog(value: unknown): unknown {
 
 const textOf = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() ? v : undefined)
 
-function failureText(body: unknown): string {
+/** The text an HTTP failure body gives: its `msg`, else its `detail`, else the network text. */
+export function failureText(body: unknown): string {
   const b = (body && typeof body === 'object' ? body : {}) as { msg?: unknown; detail?: unknown }
   return textOf(b.msg) ?? textOf(b.detail) ?? NETWORK_ERROR_TEXT
 }
 
-function showToast(title: string) {
+/** The one failure toast of the app: the client's own and the one pages show through `showFailure`. */
+export function showFailureToast(title: string) {
   ui.toast({ title, icon: 'none', duration: TOAST_MS })
+}
+const showToast = showFailureToast
+
+/** What the client knows about a rejection it made that its shape alone cannot tell. */
+export interface RejectionNote {
+  toasted: boolean
+  /** Set where the shape would mislead: an HTTP failure's bare body, a refresh's failure reason. */
+  kind?: 'http' | 'network' | 'timeout' | 'signin'
+  status?: number
+}
+
+const notes = new WeakMap<object, RejectionNote>()
+
+/** Records what the client did with a rejection; primitives cannot be noted and are read by shape. */
+export function noteRejection<T>(reason: T, note: RejectionNote): T {
+  if (reason !== null && (typeof reason === 'object' || typeof reason === 'function')) {
+    notes.set(reason as object, { ...notes.get(reason as object), ...note })
+  }
+  return reason
+}
+
+export function rejectionNote(reason: unknown): RejectionNote | undefined {
+  return reason !== null && typeof reason === 'object' ? notes.get(reason) : undefined
 }
 
 function showRewardNotice(platform: PlatformName, text: string) {
@@ -148,6 +173,12 @@ function showRewardNotice(platform: PlatformName, text: string) {
     background: 'rgba(0,0,0,0.2)',
     duration: 'long',
   })
+}
+
+/** How an HTTP failure came about: an answer, a time-out, or no connection. */
+export function httpKind(error: AxiosError): 'http' | 'network' | 'timeout' {
+  if (error.response) return 'http'
+  return error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT ? 'timeout' : 'network'
 }
 
 interface Waiting {
@@ -218,7 +249,7 @@ function installSteps(instance: AxiosInstance, options: StepOptions) {
     storage.clear()
     const waiting = queue
     queue = []
-    for (const w of waiting) w.reject(new Error(REFRESH_FAILED_TEXT))
+    for (const w of waiting) w.reject(noteRejection(new Error(REFRESH_FAILED_TEXT), { toasted: false, kind: 'signin' }))
     scheduleLoginRedirect()
   }
 
@@ -246,7 +277,7 @@ function installSteps(instance: AxiosInstance, options: StepOptions) {
       refreshing = false
       signInLost()
       // A refresh that failed without an answer body still rejects with something a caller can read.
-      throw reason ?? new Error(REFRESH_FAILED_TEXT)
+      throw noteRejection(reason ?? new Error(REFRESH_FAILED_TEXT), { toasted: false, kind: 'signin' })
     }
     storage.set('access_token', pair.access_token)
     storage.set('refresh_token', pair.refresh_token)
@@ -264,8 +295,13 @@ function installSteps(instance: AxiosInstance, options: StepOptions) {
       const custom = response.config.custom ?? {}
       if (!env || typeof env !== 'object' || env.code !== 200) {
         const isEnvelope = !!env && typeof env === 'object' && 'code' in env
-        if (custom.toast !== false) showToast(isEnvelope ? textOf(env.msg) ?? REQUEST_FAILED_TEXT : NETWORK_ERROR_TEXT)
-        return Promise.reject(env)
+        const toasted = custom.toast !== false
+        if (toasted) showToast(isEnvelope ? textOf(env.msg) ?? REQUEST_FAILED_TEXT : NETWORK_ERROR_TEXT)
+        if (isEnvelope) return Promise.reject(noteRejection(env, { toasted }))
+        // A body that is no envelope (a proxy's page, a bare text) is a broken answer: reject it as the whole
+        // failure, so a caller can tell it from a refusal and the page never shows the raw body.
+        const broken = new AxiosError('answer is not an envelope', AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response)
+        return Promise.reject(noteRejection(broken, { toasted, kind: 'http', status: response.status }))
       }
       if (env.system_commission?.code === 'Success') showRewardNotice(platform, String(env.system_commission.data ?? ''))
       // Only a missing `data` becomes {}; null, 0, false and '' are real answers.
@@ -286,16 +322,16 @@ function installSteps(instance: AxiosInstance, options: StepOptions) {
         body: maskForLog(body),
       })
       if (router.top()?.route.includes(LOGIN_ROUTE) || config?.custom?.redirect === false) {
-        return Promise.reject(body)
+        return Promise.reject(noteRejection(body, { toasted: false, kind: httpKind(error), status }))
       }
       if (status !== 401 || !config) {
         showToast(failureText(body))
-        return Promise.reject(error)
+        return Promise.reject(noteRejection(error, { toasted: true, kind: httpKind(error), status }))
       }
       // A request already replayed with fresh tokens is refused again: renewing once more would loop.
       if (config.isReplay) {
         signInLost()
-        return Promise.reject(new Error(REFRESH_FAILED_TEXT))
+        return Promise.reject(noteRejection(new Error(REFRESH_FAILED_TEXT), { toasted: false, kind: 'signin' }))
       }
       if (refreshing) {
         return new Promise((resolve, reject) => queue.push({ config, resolve, reject }))

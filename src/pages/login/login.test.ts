@@ -127,7 +127,7 @@ const loginCases: LoginCase[] = [
   { name: 'an invalid number is held by the form', mobile: '12345678901', toasts: [], fieldErrors: ['手机号码不正确'], restarts: [], home: false },
   { name: 'a missing code is held by the form', code: '', toasts: [], fieldErrors: ['请输入验证码'], restarts: [], home: false },
   { name: 'a refused code is told once and the member stays', refusal: { code: 400, msg: '验证码错误' }, toasts: ['验证码错误'], restarts: [], home: false },
-  { name: 'a failure without text gets the plain one', refusal: undefined, toasts: ['登录失败，请稍后重试'], restarts: [], home: false },
+  { name: 'a failure without text gets the plain one', refusal: undefined, toasts: ['网络异常，请稍后重试'], restarts: [], home: false },
   { name: 'an answer without data fails softly', answer: {}, toasts: ['登录失败，请稍后重试'], restarts: [], home: false },
   {
     name: 'a new account restarts on the mine tab, whatever the way back holds',

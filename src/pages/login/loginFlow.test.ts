@@ -69,7 +69,7 @@ describe('getCode', () => {
     { name: 'a number refused by code is told once', reply: { status: 200, body: { code: 400, msg: '手机号格式不正确' } }, toasts: ['手机号格式不正确'] },
     { name: 'an HTTP failure, which the client keeps quiet on this page, is told with its msg', reply: { status: 429, body: { msg: '发送过于频繁，请稍后再试' } }, toasts: ['发送过于频繁，请稍后再试'] },
     { name: 'an HTTP failure with only a detail tells the detail', reply: { status: 500, body: { detail: 'sms gateway down' } }, toasts: ['sms gateway down'] },
-    { name: 'no connection gets a plain text', reply: 'network' as const, toasts: ['验证码获取失败，请稍后重试'] },
+    { name: 'no connection gets a plain text', reply: 'network' as const, toasts: ['网络异常，请稍后重试'] },
     { name: 'a sent code starts the countdown', reply: { status: 200, body: { code: 200 } }, toasts: ['验证码已发送'] },
   ])('$name', async ({ reply, toasts: expected }) => {
     replies['/user/get_mobile_code'] = () => reply
@@ -106,7 +106,7 @@ describe('submitMobileLogin', () => {
 
   it.each([
     { name: 'a refused code is told once', reply: { status: 200, body: { code: 400, msg: '验证码错误' } }, toast: '验证码错误' },
-    { name: 'an HTTP failure with no body', reply: { status: 502 }, toast: '登录失败，请稍后重试' },
+    { name: 'an HTTP failure with no body', reply: { status: 502 }, toast: '网络异常，请稍后重试' },
     { name: 'an answer without data', reply: { status: 200, body: { code: 200, is_created: true } }, toast: '登录失败，请稍后重试' },
   ])('$name: the member stays and no token is stored', async ({ reply, toast }) => {
     replies['/user/mobile_code_login'] = () => reply

@@ -16,13 +16,12 @@ import { ui } from '@/runtime/uiFeedback'
 import { univerify, wechatAuth } from '@/runtime/univerify'
 import { DeploymentSettings } from '@/config/settings'
 import { LOGIN_REDIRECT_KEY } from '@/config/request'
+import { showFailure } from '@/config/failure'
 
 export const SMS_COUNTDOWN_SECONDS = 60
 export const CODE_START_TEXT = '获取验证码'
 export const CODE_END_TEXT = '重新获取'
-export const CODE_FAILED_TEXT = '验证码获取失败，请稍后重试'
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试'
-export const USER_LOAD_FAILED_TEXT = '用户信息加载失败，请重新登录'
 export const AGREEMENT_FIRST_TEXT = '请先阅读并同意协议内容'
 export const NEW_ACCOUNT_URL = '/pages/mine/mine?is_created=1'
 
@@ -71,17 +70,6 @@ function toast(title: string, icon: 'none' | 'success' = 'none') {
 
 const textOf = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() ? v : undefined)
 
-/** The server's own words for a failure (envelope or HTTP body), else the fallback; never "undefined". */
-export function failureText(reason: unknown, fallback: string): string {
-  const r = (reason && typeof reason === 'object' ? reason : {}) as { msg?: unknown; detail?: unknown }
-  return textOf(r.msg) ?? textOf(r.detail) ?? fallback
-}
-
-/** A failure told by `code`, which the HTTP client has toasted already (default options). */
-function isCodeFailure(reason: unknown): boolean {
-  return !!reason && typeof reason === 'object' && typeof (reason as { code?: unknown }).code === 'number'
-}
-
 function tokenPairOf(value: unknown): TokenPair | null {
   const v = (value && typeof value === 'object' ? value : {}) as Partial<TokenPair>
   return typeof v.access_token === 'string' && v.access_token && typeof v.refresh_token === 'string'
@@ -95,7 +83,7 @@ function storeTokens(pair: TokenPair) {
 }
 
 // These requests run while the login page is on top, where the client stays silent about HTTP failures; the
-// page tells every failure itself, so the client must not toast the `code` ones a second time.
+// page tells every failure itself through showFailure, the `code` ones included.
 const PAGE_TELLS = { custom: { toast: false } } as const
 
 // ---- SMS code --------------------------------------------------------------------------------------------
@@ -145,7 +133,8 @@ export async function getCode(mobile: string, countdown: SmsCountdown): Promise<
     await get_mobile_code({ mobile }, PAGE_TELLS)
   } catch (e) {
     ui.hideLoading()
-    return toast(failureText(e, CODE_FAILED_TEXT))
+    showFailure(e)
+    return
   } finally {
     sendingCode = false
   }
@@ -184,8 +173,7 @@ export async function fetchUserInfo(pair: TokenPair, isCreated = false): Promise
   } catch (e) {
     ui.hideLoading()
     console.warn('login not finished:', e instanceof Error ? e.message : e)
-    // The client has toasted a `code` failure; anything else would otherwise pass without a word.
-    if (!isCodeFailure(e)) toast(failureText(e, USER_LOAD_FAILED_TEXT))
+    showFailure(e)
     return false
   }
 }
@@ -202,14 +190,14 @@ export async function submitMobileLogin(form: LoginForm): Promise<boolean> {
     answer = await mobile_code_login({ ...form, clientInfo: clientInfo() }, { custom: { ...PAGE_TELLS.custom, fullRes: true } })
   } catch (e) {
     ui.hideLoading()
-    toast(failureText(e, LOGIN_FAILED_TEXT))
+    showFailure(e)
     return false
   }
   ui.hideLoading()
   // An answer without tokens is a failed login, not a crash.
   const pair = tokenPairOf(answer?.data)
   if (!pair) {
-    toast(failureText(answer, LOGIN_FAILED_TEXT))
+    toast(textOf(answer?.msg) ?? LOGIN_FAILED_TEXT)
     return false
   }
   storeTokens(pair)
@@ -229,8 +217,9 @@ export async function univerifyLogin(): Promise<boolean> {
   let pair: TokenPair | null
   try {
     pair = tokenPairOf(await uni_clound_univerify_login({ openid: result.openid, access_token: result.access_token, clientInfo: clientInfo() }))
-  } catch {
+  } catch (e) {
     ui.hideLoading()
+    showFailure(e)
     return false
   }
   ui.hideLoading()
@@ -256,7 +245,8 @@ export async function wxLogin(): Promise<boolean> {
   let pair: TokenPair | null
   try {
     pair = tokenPairOf(await user_wx_code2session({ code, clientInfo: clientInfo() }))
-  } catch {
+  } catch (e) {
+    showFailure(e)
     return false
   }
   if (!pair) {
