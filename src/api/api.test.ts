@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { http, type RequestOptions } from '@/config/request'
+import { contract } from './contract'
 import * as main from './index'
 import * as orderPost from './orderPost'
 import * as relatedGoods from './relatedGoods'
@@ -242,6 +243,17 @@ describe('endpoint table', () => {
     expect(functionNames(relatedGoods)).toEqual(RELATED_GOODS.map(([name]) => name).sort())
     expect(MAIN).toHaveLength(169)
     expect(new Set(ALL.map(([name]) => name)).size).toBe(172)
+  })
+
+  it('has one contract row per function, with the same method and path', () => {
+    expect(Object.fromEntries(Object.entries(contract).map(([name, row]) => [name, [row.method, row.path]])))
+      .toEqual(Object.fromEntries(ALL.map(([name, method, path]) => [name, [method, path]])))
+  })
+
+  it('lets only the sign-in calls go without a token; every paged list is a GET', () => {
+    const none = Object.keys(contract).filter((name) => contract[name as keyof typeof contract].access === 'none').sort()
+    expect(none).toEqual(['get_mobile_code', 'mobile_code_login', 'uni_clound_univerify_login', 'user_scan_login_result', 'user_wx_code2session'])
+    for (const [name, row] of Object.entries(contract)) if (row.paged) expect(row.method, name).toBe('GET')
   })
 
   it.each(ALL)('%s sends %s %s (%s module)', async (name, method, path, module) => {

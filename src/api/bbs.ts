@@ -1,5 +1,5 @@
 // Trade-information posts ("/bbs/").
-import { get, post, type Fields } from './define'
+import { endpoint, type Fields } from './define'
 import type {
   FileKind,
   FileShare,
@@ -36,26 +36,26 @@ export type PostFilesAnswer = ResponseEnvelope<PostFile[]> & { is_author?: boole
 
 type PostTarget = { post_id: Id; comment_id?: never } | { comment_id: Id; post_id?: never }
 
-export const bbs_get_category_list = get<PostCategory[], { show_hot?: boolean; show_vip?: boolean }>('/bbs/get_category_list')
-export const bbs_get_post_list = get<PostList, PostListQuery>('/bbs/get_post_list')
-export const bbs_get_post_detail = get<Post, { id: Id }>('/bbs/get_post_detail')
-export const bbs_create_post = post<Post, PostWriteForm>('/bbs/create_post')
-export const bbs_update_post = post<Post, PostWriteForm & { id: Id }>('/bbs/update_post')
-export const bbs_delete_posts = post<unknown, { id: Id }>('/bbs/delete_posts')
-export const bbs_like = post<unknown, PostTarget & { status: boolean }>('/bbs/like')
-export const bbs_fav = post<unknown, { post_id: Id; status: boolean; group_id?: Id | null }>('/bbs/fav')
-export const bbs_block = post<unknown, PostTarget & { status: boolean }>('/bbs/block')
-export const bbs_my_block_list = get<PagedList<Post>, PageQuery>('/bbs/my_block_list')
-export const bbs_get_fav_posts = get<PagedList<Post>, PageQuery & { group_id?: Id | null }>('/bbs/get_fav_posts')
-export const bbs_add_post_tel_num = post<unknown, { id: Id }>('/bbs/add_post_tel_num')
-export const bbs_get_comments = get<PagedList<PostComment>, PageQuery & { post_id: Id }>('/bbs/get_comments')
-export const bbs_create_comment = post<unknown, { content: string; post_id: Id; parent_id?: Id; to_user_id?: Uuid }>('/bbs/create_comment')
-export const bbs_deleted_comment = post<unknown, { id: Id }>('/bbs/deleted_comment')
-export const bbs_get_post_files = get<PostFilesAnswer, { post_id: Id }>('/bbs/get_post_files')
-export const get_post_file_detail = get<PostFile, { id: Id }>('/bbs/get_post_file_detail')
-export const bbs_create_post_file = post<unknown, { post_id: Id; name: string; src: string; file_type: FileKind }>('/bbs/create_post_file')
-export const bbs_delete_post_file = post<unknown, { id: Id }>('/bbs/delete_post_file')
-export const bbs_create_file_share = post<{ uuid: string }, { file_id: Id; expiry_min: number }>('/bbs/create_file_share')
-export const bbs_get_file_share_info = get<FileShare, { share_uuid: string }>('/bbs/get_file_share_info')
-export const bbs_like_records = get<unknown, Fields>('/bbs/like_records')
-export const bbs_fav_records = get<unknown, Fields>('/bbs/fav_records')
+export const bbs_get_category_list = endpoint<PostCategory[], { show_hot?: boolean; show_vip?: boolean }>('bbs_get_category_list')
+export const bbs_get_post_list = endpoint<PostList, PostListQuery>('bbs_get_post_list')
+export const bbs_get_post_detail = endpoint<Post, { id: Id }>('bbs_get_post_detail')
+export const bbs_create_post = endpoint<Post, PostWriteForm>('bbs_create_post')
+export const bbs_update_post = endpoint<Post, PostWriteForm & { id: Id }>('bbs_update_post')
+export const bbs_delete_posts = endpoint<unknown, { id: Id }>('bbs_delete_posts')
+export const bbs_like = endpoint<unknown, PostTarget & { status: boolean }>('bbs_like')
+export const bbs_fav = endpoint<unknown, { post_id: Id; status: boolean; group_id?: Id | null }>('bbs_fav')
+export const bbs_block = endpoint<unknown, PostTarget & { status: boolean }>('bbs_block')
+export const bbs_my_block_list = endpoint<PagedList<Post>, PageQuery>('bbs_my_block_list')
+export const bbs_get_fav_posts = endpoint<PagedList<Post>, PageQuery & { group_id?: Id | null }>('bbs_get_fav_posts')
+export const bbs_add_post_tel_num = endpoint<unknown, { id: Id }>('bbs_add_post_tel_num')
+export const bbs_get_comments = endpoint<PagedList<PostComment>, PageQuery & { post_id: Id }>('bbs_get_comments')
+export const bbs_create_comment = endpoint<unknown, { content: string; post_id: Id; parent_id?: Id; to_user_id?: Uuid }>('bbs_create_comment')
+export const bbs_deleted_comment = endpoint<unknown, { id: Id }>('bbs_deleted_comment')
+export const bbs_get_post_files = endpoint<PostFilesAnswer, { post_id: Id }>('bbs_get_post_files')
+export const get_post_file_detail = endpoint<PostFile, { id: Id }>('get_post_file_detail')
+export const bbs_create_post_file = endpoint<unknown, { post_id: Id; name: string; src: string; file_type: FileKind }>('bbs_create_post_file')
+export const bbs_delete_post_file = endpoint<unknown, { id: Id }>('bbs_delete_post_file')
+export const bbs_create_file_share = endpoint<{ uuid: string }, { file_id: Id; expiry_min: number }>('bbs_create_file_share')
+export const bbs_get_file_share_info = endpoint<FileShare, { share_uuid: string }>('bbs_get_file_share_info')
+export const bbs_like_records = endpoint<unknown, Fields>('bbs_like_records')
+export const bbs_fav_records = endpoint<unknown, Fields>('bbs_fav_records')

@@ -1,5 +1,6 @@
 import type { AxiosRequestConfig } from 'axios'
 import { http, type RequestOptions } from '@/config/request'
+import { contract, type EndpointName } from './contract'
 
 /** Request fields of an endpoint whose fields are not pinned down. */
 export type Fields = Record<string, unknown>
@@ -34,16 +35,12 @@ function customOf(defaults: RequestOptions | undefined, options: RequestOptions 
   return { ...defaults.custom, ...options?.custom }
 }
 
-export function get<T, F extends object = Fields>(path: string, defaults?: RequestOptions): Endpoint<F, T> {
+/** The function of one contract row: GET sends the fields as the query, POST as the JSON body ({} when none). */
+export function endpoint<T, F extends object = Fields>(name: EndpointName, defaults?: RequestOptions): Endpoint<F, T> {
+  const { method, path } = contract[name]
   return ((fields?: F, options?: RequestOptions) => {
-    const config: AxiosRequestConfig = { params: toQuery(fields), custom: customOf(defaults, options) }
-    return http.get<T>(path, config)
-  }) as Endpoint<F, T>
-}
-
-export function post<T, F extends object = Fields>(path: string, defaults?: RequestOptions): Endpoint<F, T> {
-  return ((fields?: F, options?: RequestOptions) => {
-    const config: AxiosRequestConfig = { custom: customOf(defaults, options) }
-    return http.post<T>(path, fields ?? {}, config)
+    const custom = customOf(defaults, options)
+    if (method === 'GET') return http.get<T>(path, { params: toQuery(fields), custom } satisfies AxiosRequestConfig)
+    return http.post<T>(path, fields ?? {}, { custom } satisfies AxiosRequestConfig)
   }) as Endpoint<F, T>
 }
