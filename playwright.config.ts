@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test'
+import { browserPath } from './scripts/browser'
 
-// Debian's chromium; never a downloaded browser.
-const executablePath = process.env.CHROME_PATH || '/usr/bin/chromium'
+// The system's Chromium (never a downloaded one), found once: the workers inherit CHROME_PATH.
+process.env.CHROME_PATH ||= browserPath()
+const executablePath = process.env.CHROME_PATH
 
 export default defineConfig({
   testDir: 'e2e',

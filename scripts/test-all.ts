@@ -1,6 +1,17 @@
 // npm test: typecheck, lint, unit tests, build, size budget, browser tests; closes with one "N passed, N failed" line.
+// The browser and the Chinese fonts are found (or installed, on Debian as root) before anything runs.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, rmSync, existsSync } from 'node:fs'
+import { ensureBrowser, realMachine } from './browser'
+
+const ready = ensureBrowser(realMachine)
+if (!ready.ok) {
+  console.error(ready.message)
+  process.exit(1)
+}
+// The Playwright config and its workers take the browser from here.
+process.env.CHROME_PATH = ready.browser.path
+console.log(`browser: ${ready.browser.path} (${ready.browser.version}, from ${ready.browser.source})`)
 
 let passed = 0
 let failed = 0
