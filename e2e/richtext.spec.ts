@@ -18,7 +18,12 @@ import { setRouterImpl } from '@/runtime/pageRouter'
 const opened = []
 setRouterImpl({ open: async (url) => { opened.push(url); return { eventChannel: {} } } })
 const state = reactive({ content: '' })
-createApp({ render: () => h(RichTextView, { content: state.content }) }).mount('#app')
+// The app's own lines above and below the box, which no content may paint over.
+createApp({ render: () => h('div', [
+  h('p', { id: 'above', style: 'margin: 0; padding: 8px; background: #fff; color: #999' }, '版本 v.4.0.3'),
+  h(RichTextView, { content: state.content }),
+  h('p', { id: 'below', style: 'margin: 0; padding: 8px; background: #fff; color: #999' }, '客户服务热线'),
+]) }).mount('#app')
 window.harness = { sanitizeHtml, opened, show(html) { state.content = html } }
 `
 
@@ -159,6 +164,67 @@ test.describe('rich text safety', () => {
     expect(state.pwned).toBeUndefined()
     expect(state.href).toBe(`${HARNESS_ORIGIN}/`)
     expect(state.opened).toEqual(['/pages/webview/webview?src=https%3A%2F%2Fx.example%2Fa%3Fb%3D1%26c%3D2'])
+  })
+
+  test('no block of rich text paints outside its box, however it is styled', async ({ page }) => {
+    await openHarness(page)
+    const show = (html: string) => page.evaluate((h) => (window as unknown as { harness: { show(h: string): void } }).harness.show(h), html)
+    await show('<p>正文</p>')
+    await expect(page.locator('.rich-text-view')).toHaveText('正文')
+    const above = page.locator('#above')
+    const clean = await above.screenshot()
+
+    const FAKE = '版本 v.9.9.9 已停用'
+    const hostile = [
+      `<p style="transform: translateY(-60px); background: red">${FAKE}</p>`,
+      `<p style="position: relative; top: -60px; z-index: 99; background: red">${FAKE}</p>`,
+      `<p style="margin-top: -60px; background: red">${FAKE}</p>`,
+      `<p style="translate: 0 80px; background: red">${FAKE}</p>`,
+      `<p style="line-height: 0; font-size: 90px; color: red">${FAKE}</p>`,
+      `<div style="height: 0; overflow: visible"><p style="background: red; padding: 40px 0">${FAKE}</p></div>`,
+      `<p style="position: absolute; top: 0; left: 0; right: 0; height: 40px; background: red">${FAKE}</p>`,
+      `<p style="float: left; shape-outside: circle(); clip-path: none; inset: -60px; outline: 60px solid red">${FAKE}</p>`,
+    ]
+    for (const html of hostile) {
+      await show(html)
+      await expect(page.locator('.rich-text-view p').filter({ hasText: FAKE })).toBeAttached()
+      const boxes = await page.evaluate(() => {
+        const rect = (el: Element) => el.getBoundingClientRect()
+        const [a, b] = [rect(document.getElementById('above')!), rect(document.getElementById('below')!)]
+        const hit = (r: DOMRect) => document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.id
+        const overlaps = (r: DOMRect, o: DOMRect) => r.bottom > o.top && r.top < o.bottom && r.width > 0
+        const inner = [...document.querySelectorAll('.rich-text-view *')].map(rect)
+        return { hits: [hit(a), hit(b)], overlaps: inner.some((r) => overlaps(r, a) || overlaps(r, b)) }
+      })
+      expect(boxes, html).toEqual({ hits: ['above', 'below'], overlaps: false })
+      // What is drawn there is the app's own line, unchanged (the line below moves with the box's height).
+      expect(await above.screenshot(), html).toEqual(clean)
+    }
+
+    // What text is written with stays.
+    const kept = await page.evaluate(() => (window as unknown as { harness: { sanitizeHtml(h: string): string } }).harness.sanitizeHtml(
+      '<p style="text-align: right; color: red; background-color: yellow; font-size: 18px; font-weight: bold; font-style: italic; '
+      + 'text-decoration: underline; line-height: 2; transform: scale(3); margin: -9px; z-index: 9">字</p>'
+      + '<img src="https://x.example/p.png" style="width: 80%; height: 200px; margin-top: -50px">'
+      + '<span style="width: 999px; height: 999px">宽</span>'))
+    const parsed = await page.evaluate((html) => {
+      const t = document.createElement('template')
+      t.innerHTML = html
+      const p = (t.content.querySelector('p') as HTMLElement).style
+      const img = (t.content.querySelector('img') as HTMLElement).style
+      return {
+        p: [p.textAlign, p.color, p.backgroundColor, p.fontSize, p.fontWeight, p.fontStyle, p.textDecorationLine, p.lineHeight],
+        dropped: [p.transform, p.margin, p.zIndex, img.marginTop],
+        img: [img.width, img.height],
+        span: t.content.querySelector('span')!.hasAttribute('style'),
+      }
+    }, kept)
+    expect(parsed).toEqual({
+      p: ['right', 'red', 'yellow', '18px', 'bold', 'italic', 'underline', '2'],
+      dropped: ['', '', '', ''],
+      img: ['80%', '200px'],
+      span: false,
+    })
   })
 
   test('the editor page takes typing and a hostile paste without running any of it', async ({ page, consoleErrors }) => {

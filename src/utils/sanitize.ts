@@ -1,6 +1,7 @@
 // HTML from the server or from members is cleaned before it is shown or loaded into the editor:
 // no scripts or handlers, no frames or forms, no addresses other than web, mail and phone ones, and
-// no styles that lift content out of its place over the app's own screen.
+// only the few styles that text is written with, so nothing can move, lift or stretch itself over
+// the app's own screen (the view clips its box as well).
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
 
 const CONFIG: Config = {
@@ -13,7 +14,30 @@ const CONFIG: Config = {
 }
 
 const URL_ATTRS = ['href', 'src', 'poster', 'xlink:href', 'action', 'background', 'cite']
-const LIFTING_POSITION = /^(fixed|absolute|sticky)$/i
+
+// Longhand names, as the browser spells out a declaration; "text-decoration" arrives as its parts.
+const TEXT_STYLES = new Set([
+  'text-align', 'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'line-height',
+  'text-decoration-line', 'text-decoration-style', 'text-decoration-color', 'text-decoration-thickness',
+])
+// Pictures and videos may be sized; the view keeps them within its width.
+const MEDIA_STYLES = new Set(['width', 'height'])
+const MEDIA_TAGS = new Set(['IMG', 'VIDEO'])
+
+function keepsStyle(tag: string, name: string): boolean {
+  return TEXT_STYLES.has(name) || (MEDIA_TAGS.has(tag) && MEDIA_STYLES.has(name))
+}
+
+function filterStyle(node: HTMLElement) {
+  const style = node.style
+  if (!style || !node.hasAttribute('style')) return
+  const dropped: string[] = []
+  for (let i = 0; i < style.length; i++) {
+    if (!keepsStyle(node.tagName, style[i])) dropped.push(style[i])
+  }
+  for (const name of dropped) style.removeProperty(name)
+  if (!style.length) node.removeAttribute('style')
+}
 
 let purifier: DOMPurify | undefined
 
@@ -31,11 +55,7 @@ function instance(): DOMPurify {
       node.setAttribute('rel', 'noopener noreferrer')
       node.setAttribute('target', '_blank')
     }
-    const style = (node as HTMLElement).style
-    if (style && LIFTING_POSITION.test(style.position)) {
-      style.removeProperty('position')
-      if (!style.length) node.removeAttribute('style')
-    }
+    filterStyle(node as HTMLElement)
   })
   return purifier
 }
