@@ -10,4 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_ADMIN_URL?: string
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_REPORT_HOTLINE?: string
+  readonly VITE_AD_HOTLINE?: string
 }

@@ -20,4 +20,6 @@ export const DeploymentSettings = Object.freeze({
   SERVICE_HOTLINE: Object.freeze(telNumber(env.VITE_SERVICE_HOTLINE, '400-826-0571')),
   /** The line for reporting illegal and harmful content, on the about page. */
   REPORT_HOTLINE: Object.freeze(telNumber(env.VITE_REPORT_HOTLINE, '0571-8697-3210')),
+  /** Advertising enquiries, called from the mine tab's "广告推广". */
+  AD_HOTLINE: Object.freeze(telNumber(env.VITE_AD_HOTLINE, '0571-8697-3366')),
 })
