@@ -1,5 +1,6 @@
-import { createServer, type Server } from 'node:http'
+import { createServer, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 
 // The web site is not on this machine: its agreement page is served by the test.
@@ -69,25 +70,51 @@ test.describe('in-app web page', () => {
       await expect(page.getByText('地址或文档有误...')).toBeVisible()
       await expect(page.getByText('加载失败')).toBeVisible()
       await expect(page.locator('iframe')).toHaveCount(0)
+      // Nothing to hand to the browser either.
+      await expect(page.getByRole('button', { name: '浏览器打开' })).toHaveCount(0)
     })
   }
 
   test.describe('frames by origin', () => {
     // Another site, as the browser sees it: the same machine on another port.
     let other: Server
-    let otherUrl: string
+    let otherOrigin: string
+    // The app's address, for the other site's redirects onto it.
+    let appOrigin = ''
+    const TAP_PAGE = `<!doctype html><meta charset="utf-8"><h1>外站</h1>
+      <button id="top" onclick="top.location = '/away.html'">换页</button>
+      <button id="js" onclick="location = 'javascript:top.location=&quot;' + location.origin + '/away.html&quot;'">脚本</button>
+      <script>setTimeout(() => { try { top.location = '/away.html' } catch {} }, 50)</script>`
+    const pages: Record<string, (res: ServerResponse) => void> = {
+      '/doc.html': (res) => { res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(PROBE) },
+      '/tap.html': (res) => { res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(TAP_PAGE) },
+      '/away.html': (res) => { res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<h1>已被带走</h1>') },
+      '/to-app': (res) => { res.writeHead(302, { location: `${appOrigin}/#/pages/index/index` }).end() },
+      '/to-script': (res) => { res.writeHead(302, { location: `javascript:top.location='${otherOrigin}/away.html'` }).end() },
+      '/files.html': (res) => { res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<!doctype html><meta charset="utf-8"><a href="/quote.xlsx">报价单</a>') },
+      '/quote.xlsx': (res) => {
+        res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-disposition': 'attachment; filename="quote.xlsx"' }).end('xlsx')
+      },
+    }
     test.beforeAll(async () => {
-      other = createServer((_req, res) => { res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(PROBE) })
+      other = createServer((req, res) => {
+        const serve = pages[new URL(req.url ?? '/', 'http://x').pathname]
+        if (serve) serve(res)
+        else res.writeHead(404).end()
+      })
       await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve))
-      otherUrl = `http://127.0.0.1:${(other.address() as AddressInfo).port}/doc.html`
+      otherOrigin = `http://127.0.0.1:${(other.address() as AddressInfo).port}`
     })
     test.afterAll(async () => { await new Promise((resolve) => other.close(resolve)) })
+    test.beforeEach(({ baseURL }) => { appOrigin = baseURL ?? '' })
 
-    test('a page of another site loads unsandboxed, keeps its own storage and cannot reach the app\'s', async ({ page }) => {
-      await page.goto(`/#/pages/webview/webview?src=${encodeURIComponent(otherUrl)}`)
+    const openFramed = (page: Page, src: string) => page.goto(`/#/pages/webview/webview?src=${encodeURIComponent(src)}`)
+
+    test('a page of another site keeps its own storage, and its viewer, but cannot reach the app\'s', async ({ page }) => {
+      const src = `${otherOrigin}/doc.html`
+      await openFramed(page, src)
       const frame = page.locator('iframe.webview-frame')
-      await expect(frame).toHaveAttribute('src', otherUrl)
-      expect(await frame.getAttribute('sandbox')).toBeNull()
+      await expect(frame).toHaveAttribute('src', src)
       const content = page.frameLocator('iframe.webview-frame')
       await expect(content.getByRole('heading', { name: '探测页' })).toBeVisible()
       await expect(content.locator('#own')).toHaveText('own storage read')
@@ -95,10 +122,63 @@ test.describe('in-app web page', () => {
       await expect(page.getByRole('progressbar')).toHaveCount(0)
     })
 
+    test('another site\'s download still comes through the frame', async ({ page }) => {
+      await openFramed(page, `${otherOrigin}/files.html`)
+      const download = page.waitForEvent('download')
+      await page.frameLocator('iframe.webview-frame').getByRole('link', { name: '报价单' }).click()
+      expect((await download).suggestedFilename()).toBe('quote.xlsx')
+    })
+
+    test('a framed page cannot move the app\'s window, on its own or after a tap', async ({ page }) => {
+      await openFramed(page, `${otherOrigin}/tap.html`)
+      const content = page.frameLocator('iframe.webview-frame')
+      await expect(content.getByRole('heading', { name: '外站' })).toBeVisible()
+      await content.getByRole('button', { name: '换页' }).click()
+      await content.getByRole('button', { name: '脚本' }).click()
+      await page.waitForTimeout(300)
+      expect(new URL(page.url()).origin).toBe(appOrigin)
+      expect(page.url()).toContain('#/pages/webview/webview')
+      await expect(page.getByText('已被带走')).toHaveCount(0)
+    })
+
+    test('a redirect to a script address runs nothing and moves nothing', async ({ page }) => {
+      await openFramed(page, `${otherOrigin}/to-script`)
+      await page.waitForTimeout(500)
+      expect(new URL(page.url()).origin).toBe(appOrigin)
+      expect(page.url()).toContain('#/pages/webview/webview')
+      await expect(page.getByText('已被带走')).toHaveCount(0)
+      await expect(page.locator('iframe.webview-frame')).toHaveCount(1)
+    })
+
+    // As served, and as a server that forgets the framing headers would serve it: the app itself refuses.
+    for (const headers of ['as served', 'without framing headers']) {
+      test(`a redirect onto the app's origin never runs the app in the frame (${headers})`, async ({ page }) => {
+        if (headers !== 'as served') {
+          await page.route(`${appOrigin}/`, async (route) => {
+            if (route.request().frame() === page.mainFrame()) return route.continue()
+            const answer = await route.fetch()
+            const kept = Object.fromEntries(Object.entries(answer.headers())
+              .filter(([name]) => !['content-security-policy', 'x-frame-options'].includes(name)))
+            return route.fulfill({ response: answer, headers: kept })
+          })
+        }
+        const fromFrame: string[] = []
+        page.on('request', (r) => { if (r.frame() !== page.mainFrame() && /\/(user|setting|shop|bbs)\//.test(r.url())) fromFrame.push(r.url()) })
+        await openFramed(page, `${otherOrigin}/to-app`)
+        await page.waitForTimeout(1000)
+        const framed = page.frames().find((f) => f !== page.mainFrame())
+        const inside = framed ? await framed.evaluate(() => document.body?.innerText ?? '').catch(() => '') : ''
+        expect(inside).not.toContain('首页')
+        expect(await page.frameLocator('iframe.webview-frame').locator('#app *').count()).toBe(0)
+        expect(fromFrame).toEqual([])
+        expect(page.url()).toContain('#/pages/webview/webview')
+      })
+    }
+
     test('a page of the app\'s own origin is sandboxed without that origin', async ({ page, baseURL }) => {
       const own = `${baseURL}/probe/page.html`
       await page.route(own, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: PROBE }))
-      await page.goto(`/#/pages/webview/webview?src=${encodeURIComponent(own)}`)
+      await openFramed(page, own)
       const frame = page.locator('iframe.webview-frame')
       await expect(frame).toHaveAttribute('src', own)
       const sandbox = (await frame.getAttribute('sandbox'))?.split(' ') ?? []
@@ -107,6 +187,12 @@ test.describe('in-app web page', () => {
       const content = page.frameLocator('iframe.webview-frame')
       await expect(content.locator('#app')).toHaveText('app storage blocked')
       await expect(content.locator('#own')).toHaveText('own storage blocked')
+    })
+
+    test('stored files are served sandboxed, so none runs with the app\'s origin', async ({ request }) => {
+      const answer = await request.get('/oss/seed/avatar/haitao.png')
+      expect(answer.ok()).toBe(true)
+      expect(answer.headers()['content-security-policy']).toBe('sandbox')
     })
   })
 })

@@ -1,3 +1,4 @@
+import './runtime/frameGuard'
 import './styles/uiKitBase'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'

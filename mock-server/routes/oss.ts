@@ -171,6 +171,8 @@ export function registerOss(app: FastifyInstance, state: { store: Store; setting
   app.get('/oss/*', async (req, reply) => {
     const key = (req.params as { '*': string })['*']
     reply.header('x-content-type-options', 'nosniff')
+    // A stored file opened on the app's origin runs, if at all, without that origin.
+    reply.header('content-security-policy', 'sandbox')
     const object = state.store.objects.get(key)
     if (!object) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist.')
     const process = String((req.query as Record<string, unknown>)['x-oss-process'] ?? '')

@@ -33,14 +33,15 @@ function openWith(url: string) {
   const parsed = parseUrl(url)
   const hooks: PageHookSets = createHookSets()
   const setTitle = vi.fn()
+  const setTitleButton = vi.fn()
   const host = {
-    context: { entry: { id: 7, route: parsed.route, query: parsed.query, fullPath: url }, setTitle },
+    context: { entry: { id: 7, route: parsed.route, query: parsed.query, fullPath: url }, setTitle, setTitleButton },
     hooks,
   } as unknown as PageHost
   const w = mount(WebViewPage, { global: { provide: { [PAGE_HOST as symbol]: host } } })
   const pressBack = () => [...hooks.backPress].map((fn) => fn()).some((taken) => taken === true)
   const tapTitleButton = (index: number) => { for (const fn of hooks.titleButtonTap) fn({ index }) }
-  return { w, setTitle, pressBack, tapTitleButton }
+  return { w, setTitle, setTitleButton, pressBack, tapTitleButton }
 }
 
 describe('WebViewPage: the address', () => {
@@ -52,8 +53,10 @@ describe('WebViewPage: the address', () => {
     const { w } = openWith(buildUrl(ROUTE, { source: 'app', src }))
     const frame = w.find('iframe')
     expect(frame.attributes('src')).toBe(src)
-    // Another site's page is kept from the app by its origin; a sandbox would only break its viewers.
-    expect(frame.attributes()).not.toHaveProperty('sandbox')
+    // Another site keeps its own origin, for its viewers, but may never move the app's window.
+    const sandbox = frame.attributes('sandbox')?.split(' ')
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-downloads', 'allow-popups']))
+    expect(sandbox?.filter((f) => f.startsWith('allow-top-navigation'))).toEqual([])
     expect(w.text()).not.toContain('地址或文档有误')
   })
 
@@ -64,11 +67,15 @@ describe('WebViewPage: the address', () => {
     ['an empty address', ''],
     ['an address that is not one', 'www.example.com/page'],
   ])('%s is refused with the error page', (_, src) => {
-    const { w, setTitle } = openWith(buildUrl(ROUTE, { src }))
+    const { w, setTitle, setTitleButton, tapTitleButton } = openWith(buildUrl(ROUTE, { src }))
     expect(w.find('iframe').exists()).toBe(false)
     expect(w.text()).toContain('地址或文档有误...')
     expect(w.find('img').attributes('src')).toBe('/static/error/load-error.png')
     expect(setTitle).toHaveBeenCalledWith('加载失败')
+    // Nothing to open in the browser either.
+    expect(setTitleButton).toHaveBeenCalledWith(0, { width: 0 })
+    tapTitleButton(0)
+    expect(openUrl).not.toHaveBeenCalled()
   })
 
   it('refuses a page without any src', () => {
@@ -84,11 +91,13 @@ describe('WebViewPage: the address', () => {
     expect(sandbox).not.toContain('allow-same-origin')
   })
 
+  const OWN = 'allow-scripts allow-forms allow-popups allow-downloads'
+  const OTHER = `${OWN} allow-same-origin`
   it.each([
-    ['the app\'s own origin', 'http://127.0.0.1:8008/static/x.html', 'allow-scripts allow-forms allow-popups allow-downloads'],
-    ['another port', 'http://127.0.0.1:9009/doc.pdf', undefined],
-    ['another scheme', 'https://127.0.0.1:8008/doc.pdf', undefined],
-    ['another host', 'https://docs.example.com/d/v?id=12', undefined],
+    ['the app\'s own origin', 'http://127.0.0.1:8008/static/x.html', OWN],
+    ['another port', 'http://127.0.0.1:9009/doc.pdf', OTHER],
+    ['another scheme', 'https://127.0.0.1:8008/doc.pdf', OTHER],
+    ['another host', 'https://docs.example.com/d/v?id=12', OTHER],
   ])('frames an address of %s: %s', (_, src, sandbox) => {
     expect(sandboxFor(src, 'http://127.0.0.1:8008')).toBe(sandbox)
   })

@@ -9,22 +9,25 @@ export function isLoadableAddress(src: string | undefined): src is string {
   return typeof src === 'string' && src !== '' && isWebAddress(src)
 }
 
-// What a page of the app's own origin may do: run, post forms, open windows, hand out files.
-const SAME_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups allow-downloads'
+// What every framed page may do: run, post forms, open windows, hand out files. Never move the app's
+// own window: no top navigation, with or without a tap.
+const FRAME_RIGHTS = 'allow-scripts allow-forms allow-popups allow-downloads'
+// Another site keeps its own origin, so its viewer reaches its own storage and cookies; the browser keeps it
+// from the app's. Should it redirect onto the app's origin, it finds nothing that runs there: the app's page
+// refuses to be framed and stored files are served sandboxed.
+const OTHER_SITE_SANDBOX = `${FRAME_RIGHTS} allow-same-origin`
 
 /** A frame that never tells it has loaded (a download, a stalled viewer) loses its progress bar after this. */
 export const PROGRESS_TIMEOUT_MS = 15_000
 
 /**
- * The frame's sandbox, or none. A page of another origin is kept from the app's storage by the browser itself,
- * and may not move the app away without a tap of the member; a sandbox would only break document viewers and
- * downloads. A page of the app's own origin is sandboxed without its origin: with it, its scripts could read the
- * member's tokens.
+ * The frame's sandbox. A page of the app's own origin is sandboxed without that origin, or its scripts could
+ * read the member's tokens; a page of another site keeps its origin. Neither may navigate the app's window.
  */
-export function sandboxFor(src: string, appOrigin: string | undefined = globalThis.location?.origin): string | undefined {
+export function sandboxFor(src: string, appOrigin: string | undefined = globalThis.location?.origin): string {
   let origin: string
-  try { origin = new URL(src).origin } catch { return SAME_ORIGIN_SANDBOX }
-  return origin === appOrigin || origin === 'null' ? SAME_ORIGIN_SANDBOX : undefined
+  try { origin = new URL(src).origin } catch { return FRAME_RIGHTS }
+  return origin === appOrigin || origin === 'null' ? FRAME_RIGHTS : OTHER_SITE_SANDBOX
 }
 
 export interface WebViewBackOptions {
