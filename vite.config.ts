@@ -3,12 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
+import { precompress } from './scripts/precompress.ts'
 
 // The app is served by the stand-in server in development; `npm run dev` proxies the API to it.
 const apiTarget = process.env.API_TARGET || 'http://127.0.0.1:8008'
 
 export default defineConfig({
-  plugins: [vue() as Plugin, vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url)))],
+  plugins: [vue() as Plugin, vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {

@@ -1,7 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyCors from '@fastify/cors'
-import fastifyStatic from '@fastify/static'
-import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { HttpError, fail } from './envelope'
 import { registerRoutes, type Settings } from './routing'
@@ -12,6 +10,7 @@ import { settingRoutes } from './routes/setting'
 import { shopRoutes } from './routes/shop'
 import { userRoutes } from './routes/user'
 import { buildSeed } from './seed'
+import { registerStaticApp } from './staticApp'
 import { createStore, type Seed, type Store } from './store'
 
 export interface ServerOptions {
@@ -54,6 +53,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
 
   // The dev server (Vite) runs on another port of this machine and sends credentials.
   await app.register(fastifyCors, { origin: /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/, credentials: true })
+  // Compression wraps each route as it is added, so the app's serving comes before the routes.
+  await registerStaticApp(app, distDir)
 
   // The app always sends a JSON body with POST, but an empty one is taken as {} rather than refused.
   app.removeContentTypeParser('application/json')
@@ -88,10 +89,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
       .header('content-disposition', `attachment; filename="${name}"`)
       .send(Buffer.from(`stand-in package ${name}\n`))
   })
-
-  if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/' })
-  }
 
   app.setNotFoundHandler((req, reply) => {
     reply.code(404).send(fail(`接口不存在：${req.method} ${req.url.split('?')[0]}`, 404))
