@@ -92,7 +92,8 @@ export async function registerMessaging(app: FastifyInstance, deps: MessagingDep
   app.post(`${IM_PREFIX}/login`, async (req, reply) => {
     try {
       const uid = uidOfToken((req.body as { token?: unknown } | undefined)?.token)
-      return { errCode: 0, data: { uid, account: directory(uid) } }
+      // The socket catches up from here, so nothing sent after this sign-in is missed.
+      return { errCode: 0, data: { uid, account: directory(uid), seq: deps.tables().imNextSeq - 1 } }
     } catch (e) {
       if (!(e instanceof ImError)) throw e
       return reply.code(e.status).send({ errCode: e.errCode, errMsg: e.message })
@@ -187,7 +188,7 @@ export async function registerMessaging(app: FastifyInstance, deps: MessagingDep
       sockets.add(socket)
       ws.send(JSON.stringify({ type: 'ready', uid }))
       const after = Number(msg.after)
-      if (Number.isFinite(after) && after > 0) {
+      if (Number.isFinite(after) && after >= 0) {
         const t = deps.tables()
         for (const m of missedSince(t, uid, after)) {
           const c = t.imConversations.find((x) => x.id === m.conversation_id)
