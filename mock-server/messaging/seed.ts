@@ -1,5 +1,4 @@
 // Demo conversations between the seeded members, one shop customer-service group and quick replies.
-import { SEED_BASE_MS } from '../seed/clock'
 import { emptyImTables, groupConversationId, singleConversationId, type ImTables } from './tables'
 import { noteOf } from './service'
 
@@ -13,6 +12,8 @@ export const IM_UIDS = {
 export const SEED_SHOP_ID = 'a1c5e9f3-7b2d-4e6a-8c0f-3d9b5a7e1c11'
 export const SEED_GROUP_ID = '66a0b1c2d3e4f5a6b7c8d901'
 
+// The seed's fixed base moment, 2025-03-18 10:00 Beijing time.
+const SEED_BASE_MS = Date.UTC(2025, 2, 18, 2, 0, 0)
 const minutesAgo = (m: number) => SEED_BASE_MS - m * 60_000
 
 type Line = [from: string, minutesAgo: number, text: string]
