@@ -34,7 +34,7 @@ function im(method: 'GET' | 'POST', path: string, uid: string | null, payload?: 
   })
 }
 
-async function socketOf(uid: string, after = 0) {
+async function socketOf(uid: string, after = tables.imNextSeq - 1) {
   const ws: WebSocket = await app.injectWS('/im-service/socket')
   const events: any[] = []
   const ready = new Promise<void>((resolve) => {
