@@ -10,5 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_ADMIN_URL?: string
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_REPORT_HOTLINE?: string
+  readonly VITE_PAY_MINI_PROGRAM_ID?: string
+  readonly VITE_WECHAT_INSTALLED?: string
   readonly VITE_AD_HOTLINE?: string
 }

@@ -22,4 +22,8 @@ export const DeploymentSettings = Object.freeze({
   REPORT_HOTLINE: Object.freeze(telNumber(env.VITE_REPORT_HOTLINE, '0571-8697-3210')),
   /** Advertising enquiries, called from the mine tab's "广告推广". */
   AD_HOTLINE: Object.freeze(telNumber(env.VITE_AD_HOTLINE, '0571-8697-3366')),
+  /** The payment mini program that paid reading, the cashier and paid promotion hand over to. */
+  PAY_MINI_PROGRAM_ID: env.VITE_PAY_MINI_PROGRAM_ID || 'gh_qihe_pay_placeholder',
+  /** "false": the browser's payment stand-in reports that WeChat is not installed. */
+  WECHAT_INSTALLED: env.VITE_WECHAT_INSTALLED !== 'false',
 })

@@ -2,7 +2,8 @@
 // author's phone number. Each changes the screen only once the server has accepted, and a toggle whose
 // request is still running takes no second tap, so a double tap never counts twice.
 import type { Ref } from 'vue'
-import type { Id, Post, PostAuthor, UserGroup, Uuid } from '@/api/types'
+import type { Id, UserGroup, Uuid } from '@/api/types'
+import type { PostView } from './postDetail'
 
 export type GroupKey = 'FAV' | 'FOLLOW'
 
@@ -32,9 +33,7 @@ export const CALL_DIALOG = {
 export const NO_MOBILE = '暂无联系方式'
 export const BLOCKED = '已屏蔽该内容，可在个人中心取消屏蔽'
 
-type Detail = Partial<Post> & { id: Id; author: Partial<PostAuthor> }
-
-export function createPostActions(detail: Ref<Detail>, group: GroupPopupState, deps: PostActionDeps) {
+export function createPostActions(detail: Ref<PostView>, group: GroupPopupState, deps: PostActionDeps) {
   const busy = new Set<string>()
   const ignore = () => { /* the HTTP client has shown the failure */ }
 
@@ -63,7 +62,7 @@ export function createPostActions(detail: Ref<Detail>, group: GroupPopupState, d
   // One favouring counts once, whichever of its two requests the server accepts first: the second may
   // be the only one that got through.
   let favCounted = true
-  function markFavoured(post: Detail) {
+  function markFavoured(post: PostView) {
     if (favCounted) return
     favCounted = true
     if (!post.fav) {

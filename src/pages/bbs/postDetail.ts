@@ -1,16 +1,22 @@
 // What the post page works out from the post the server sent: the lock text, the slides, the place line,
 // what a tap on a locked or open block does, which goods to ask for and the hand-over record of the chat.
-import type { Id, Post } from '@/api/types'
+import type { Id, Post, PostAuthor } from '@/api/types'
 import { isWebAddress } from '@/runtime/appRuntime'
 import { videoFrameUrl } from '@/utils/videoFrame'
 
 /** What the server puts in `wps_url` for a reader the restriction holds back. */
 export const PERMISSION_DENIED = 'permission denied'
 
+/** The post as the page holds it: at first only the id of the query and an empty author. */
+export type PostView = Omit<Partial<Post>, 'id' | 'author'> & { id: Id; author: Partial<PostAuthor> }
+
+/** What these rules read of a post; its author is not among it. */
+type PostFields = Omit<Partial<Post>, 'author'>
+
 export type LockedBlock = 'wps_url' | 'file' | 'detail'
 
 /** The lock text, or null for a reader who may read the whole post. */
-export function limitReadTip(detail: Partial<Post>): string | null {
+export function limitReadTip(detail: PostFields): string | null {
   if (detail.wps_url !== PERMISSION_DENIED) return null
   if (detail.read_limit === 'PAY') return `点我赞助【${detail.price ?? ''}元】可查看`
   // A level without a name still reads as a sentence, never "undefined".
@@ -37,7 +43,7 @@ export type LiftAction =
   | { kind: 'none' }
 
 /** What a tap on the document, attachment or content block does for this reader. */
-export function liftLimitAction(detail: Partial<Post>, block: LockedBlock): LiftAction {
+export function liftLimitAction(detail: PostFields, block: LockedBlock): LiftAction {
   const tip = limitReadTip(detail)
   if (tip !== null) {
     if (detail.read_limit === 'VIP') return { kind: 'toast', text: tip }
@@ -60,13 +66,13 @@ export function postPictureList(images: unknown): string[] {
 }
 
 /** The swiper's slides: the video first (with its first frame as poster), then each picture. */
-export function postSlides(detail: Partial<Post>): Slide[] {
+export function postSlides(detail: PostFields): Slide[] {
   const slides: Slide[] = postPictureList(detail.images).map((src) => ({ kind: 'image', src }))
   if (detail.video) slides.unshift({ kind: 'video', src: detail.video, poster: videoFrameUrl(detail.video, 0) })
   return slides
 }
 
-export function postCover(detail: Partial<Post>): string {
+export function postCover(detail: PostFields): string {
   return postPictureList(detail.images)[0] ?? ''
 }
 
@@ -78,13 +84,13 @@ export function shortAddress(address: string | null | undefined): string {
 }
 
 /** The place part of the publishing line ("" when hidden or unknown). */
-export function placeText(detail: Partial<Post>): string {
+export function placeText(detail: PostFields): string {
   if (detail.hidden_address || !detail.created_address) return ''
   return `｜${shortAddress(detail.created_address)}`
 }
 
 /** The ids for `get_goods_by_related_ids`, or null when the post links no goods. */
-export function linkedGoodsIds(detail: Partial<Post>): string | null {
+export function linkedGoodsIds(detail: PostFields): string | null {
   // An empty list is asked for all the same; the server answers it with no goods.
   if (Array.isArray(detail.related_goods_ids)) return detail.related_goods_ids.join(',')
   if (detail.good_id !== null && detail.good_id !== undefined && detail.good_id !== '') return String(detail.good_id)
@@ -101,7 +107,7 @@ export interface ChatPostInfo {
   fav_num: number
 }
 
-export function chatPostInfo(detail: Partial<Post> & { id: Id }): ChatPostInfo {
+export function chatPostInfo(detail: PostFields & { id: Id }): ChatPostInfo {
   return {
     cover: postCover(detail),
     title: detail.title ?? '',
