@@ -1,5 +1,6 @@
 // The cloud account service that carries the member's messaging identity. Only its own user record
 // lives here; the app's tokens and member record are the user store's.
+import { messaging } from './messaging'
 export interface AccountUser {
   /** The member's messaging account id. */
   _id?: string
@@ -15,6 +16,8 @@ export interface AccountService {
   update(patch: AccountUser): Promise<void>
   /** Clears the record. */
   logout(): Promise<void>
+  /** Closes the member's account in the account service (after the server accepted a deletion request). */
+  closeAccount(): Promise<void>
 }
 
 export function createMemoryAccountService(): AccountService {
@@ -23,6 +26,7 @@ export function createMemoryAccountService(): AccountService {
     user: () => (record ? { ...record } : null),
     async update(patch) { record = { ...(record ?? {}), ...patch } },
     async logout() { record = null },
+    async closeAccount() { record = null },
   }
 }
 
@@ -31,7 +35,15 @@ let impl: AccountService = createMemoryAccountService()
 export const accountService: AccountService = {
   user: () => impl.user(),
   update: (patch) => impl.update(patch),
-  logout: () => impl.logout(),
+  // The messaging identity goes with the account: a signed-out app must receive nothing more.
+  logout: async () => {
+    try {
+      await impl.logout()
+    } finally {
+      await messaging.logout()
+    }
+  },
+  closeAccount: () => impl.closeAccount(),
 }
 
 export function setAccountServiceImpl(next: AccountService): void { impl = next }

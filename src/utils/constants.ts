@@ -1,4 +1,5 @@
 // Fixed tables of the mine tab and the buyer's order list.
+import type { StackRoute } from '@/runtime/routes'
 
 export interface OrderMenuEntry {
   /** The matching tab of the order list; -1 for after-sales, which has none. */
@@ -12,7 +13,7 @@ export interface MenuEntry {
   value: string
   label: string
   icon: string
-  path: string
+  path: StackRoute
   /** The page-router operation that opens `path`. */
   route: 'navigateTo'
 }
