@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { unauthorized } from './envelope'
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify'
+import { contract, sessionEndpoints, type Access, type EndpointRow } from '../src/api/contract'
+import { HttpError, unauthorized } from './envelope'
 import type { Member, Store } from './store'
-import { resolveCaller } from './tokens'
+import { resolveCaller, type Caller } from './tokens'
 
 export interface Settings {
   ossSecret: string
@@ -9,6 +10,8 @@ export interface Settings {
   ossBucket: string
   ossMaxSize: number
   ossPolicyTtlMs: number
+  /** New posts, goods, shops and videos go live at once instead of waiting for the review. */
+  autoApprove: boolean
 }
 
 export interface Ctx {
@@ -17,59 +20,180 @@ export interface Ctx {
   /** Signed-in caller, or null for a visitor. */
   member: Member | null
   sessionId: string | null
-  /** Query fields; an empty value counts as absent. */
-  query: Record<string, string>
+  /** The declared query fields, read as their types; null and empty values are left out. */
+  query: Record<string, any>
+  /** The JSON body; null and empty values are left out. */
   body: Record<string, any>
   req: FastifyRequest
   reply: FastifyReply
 }
 
-/**
- * "member": refused with 401 without a valid token; "visitor": anyone, but a token that is sent must be
- * valid; "none": the token is not looked at (sign-in and refresh).
- */
-export type Access = 'member' | 'visitor' | 'none'
+export interface MemberCtx extends Ctx { member: Member; sessionId: string }
 
-export interface RouteDef {
-  method: 'GET' | 'POST'
-  path: string
-  access: Access
-  handler: (ctx: Ctx & { member: Member | null }) => unknown
+export type { Access }
+
+/**
+ * A field's type, "?" for an optional one. Query texts are read as numbers and booleans; a list in a
+ * query ("integer[]", "string[]") is one text joined by ",".
+ */
+type FieldType = 'string' | 'integer' | 'number' | 'boolean' | 'object' | 'array' | 'any' | 'string[]' | 'integer[]'
+export type FieldSpec = FieldType | `${FieldType}?`
+export type Fields = Record<string, FieldSpec>
+
+export interface Handler {
+  /** Fields of a GET. */
+  query?: Fields
+  /** Fields of a POST's JSON body. */
+  body?: Fields
+  handler: (ctx: Ctx) => unknown
 }
 
-export interface MemberCtx extends Ctx { member: Member; sessionId: string }
+/** One family's handlers, keyed by path; method and access come from the contract. */
+export type HandlerTable = Record<string, Handler>
 
 export function needMember(ctx: Ctx): asserts ctx is MemberCtx {
   if (!ctx.member) throw unauthorized('请先登录', 'this endpoint needs a signed-in member')
 }
 
-function cleanQuery(q: unknown): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries((q ?? {}) as Record<string, unknown>)) {
-    const s = Array.isArray(v) ? String(v[v.length - 1]) : String(v)
-    if (s !== '' && s !== 'null' && s !== 'undefined') out[k] = s
+const ROWS: Record<string, EndpointRow> = Object.fromEntries(
+  [...Object.values(contract), ...Object.values(sessionEndpoints)].map((row) => [row.path, row]),
+)
+
+const TYPE_NAMES: Record<string, string> = { string: '文本', integer: '整数', number: '数字', boolean: '布尔值', object: '对象', array: '数组' }
+
+function schemaOf(type: FieldType): Record<string, unknown> {
+  if (type === 'any') return {}
+  if (type.endsWith('[]')) return { type: 'array', items: { type: type.slice(0, -2) } }
+  return { type }
+}
+
+/** The JSON schema of a field table: an object with these properties, extra ones allowed. */
+export function objectSchema(fields: Fields): Record<string, unknown> {
+  const properties: Record<string, unknown> = {}
+  const required: string[] = []
+  for (const [name, spec] of Object.entries(fields)) {
+    const optional = spec.endsWith('?')
+    properties[name] = schemaOf((optional ? spec.slice(0, -1) : spec) as FieldType)
+    if (!optional) required.push(name)
+  }
+  return { type: 'object', properties, required }
+}
+
+const absent = (v: unknown) => v === null || v === undefined || v === '' || v === 'null' || v === 'undefined'
+
+function clean(fields: unknown, lists: Set<string>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  if (!fields || typeof fields !== 'object' || Buffer.isBuffer(fields)) return out
+  for (const [k, raw] of Object.entries(fields as Record<string, unknown>)) {
+    // A repeated query key counts once, as its last value.
+    const v = Array.isArray(raw) && !lists.has(k) ? raw[raw.length - 1] : raw
+    if (absent(v)) continue
+    out[k] = lists.has(k) && typeof v === 'string' ? v.split(',').filter((s) => s !== '') : v
   }
   return out
 }
 
-export function registerRoutes(app: FastifyInstance, routes: RouteDef[], state: { store: Store; settings: Settings }): void {
-  for (const route of routes) {
+const badRequest = (msg: string) => new HttpError(400, { code: 400, msg })
+
+/** The 400 of a request that failed its schema, naming the field. */
+export function validationFailure(err: { validation?: { keyword: string; instancePath: string; params: Record<string, unknown> }[] }): HttpError | null {
+  const first = err.validation?.[0]
+  if (!first) return null
+  if (first.keyword === 'required') return badRequest(`缺少参数 ${String(first.params.missingProperty)}`)
+  const field = first.instancePath.split('/').filter(Boolean).join('.') || '请求'
+  const expected = first.keyword === 'type' ? TYPE_NAMES[String(first.params.type)] ?? String(first.params.type) : ''
+  return badRequest(expected ? `参数 ${field} 应为${expected}` : `参数 ${field} 不正确`)
+}
+
+function placeCheck(method: 'GET' | 'POST', fields: Fields, query: Record<string, unknown>, body: Record<string, unknown>): void {
+  const [here, there, where] = method === 'GET' ? [query, body, '查询参数'] : [body, query, '请求体']
+  for (const name of Object.keys(fields)) {
+    if (!(name in here) && name in there) throw badRequest(`参数 ${name} 应放在${where}中`)
+  }
+}
+
+/** Paths of the handler tables that are not in the contract: the server refuses to start with any. */
+export function unknownPaths(tables: HandlerTable[]): string[] {
+  return tables.flatMap((t) => Object.keys(t)).filter((path) => !ROWS[path])
+}
+
+const callers = new WeakMap<FastifyRequest, Caller | null>()
+
+/**
+ * Registers every contract row: a row with a handler runs it after the caller and the fields are checked;
+ * a row without one answers 501, so a page calling it fails its browser test.
+ */
+export function registerRoutes(app: FastifyInstance, tables: HandlerTable[], state: { store: Store; settings: Settings }): void {
+  const unknown = unknownPaths(tables)
+  if (unknown.length) throw new Error(`stand-in handlers outside the endpoint contract: ${unknown.join(', ')}`)
+  const handlers = new Map<string, Handler>()
+  for (const table of tables) {
+    for (const [path, handler] of Object.entries(table)) {
+      if (handlers.has(path)) throw new Error(`two stand-in handlers for ${path}`)
+      const row = ROWS[path]
+      if (row.method === 'GET' && handler.body) throw new Error(`${path} is a GET: its fields go in the query`)
+      if (row.method === 'POST' && handler.query) throw new Error(`${path} is a POST: its fields go in the body`)
+      handlers.set(path, handler)
+    }
+  }
+
+  for (const [path, row] of Object.entries(ROWS)) {
+    const handler = handlers.get(path)
+    if (!handler) {
+      app.route({
+        method: row.method,
+        url: path,
+        handler: async (req, reply) => {
+          const msg = `暂未实现: ${path}`
+          console.warn(`[stand-in] 501 ${row.method} ${path}: no handler yet`)
+          return reply.code(501).send({ code: 501, msg })
+        },
+      })
+      continue
+    }
+    const fields = (row.method === 'GET' ? handler.query : handler.body) ?? {}
+    const lists = new Set(Object.entries(fields).filter(([, spec]) => spec.replace('?', '').endsWith('[]')).map(([k]) => k))
+    const schema: FastifySchema = row.method === 'GET' ? { querystring: objectSchema(fields) } : { body: objectSchema(fields) }
     app.route({
-      method: route.method,
-      url: route.path,
+      method: row.method,
+      url: path,
+      schema,
+      // The caller first: an expired token is a 401 (and a refresh) whatever the fields say.
+      onRequest: async (req) => {
+        const caller = row.access === 'none' ? null : resolveCaller(state.store, req.headers.authorization)
+        if (row.access === 'member' && !caller) throw unauthorized('请先登录', 'this endpoint needs a signed-in member')
+        callers.set(req, caller)
+      },
+      // Empty values are dropped and lists split before the schema reads the fields.
+      preValidation: async (req) => {
+        const query = clean(req.query, row.method === 'GET' ? lists : new Set())
+        const body = clean(req.body, new Set())
+        placeCheck(row.method, fields, query, body)
+        req.query = query
+        if (row.method === 'POST') req.body = body
+      },
       handler: async (req, reply) => {
         const { store, settings } = state
-        const caller = route.access === 'none' ? null : resolveCaller(store, req.headers.authorization)
+        const caller = callers.get(req) ?? null
         const ctx: Ctx = {
           store, settings, req, reply,
           member: caller?.member ?? null,
           sessionId: caller?.sessionId ?? null,
-          query: cleanQuery(req.query),
-          body: req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as Record<string, any>) : {},
+          query: req.query as Record<string, any>,
+          body: row.method === 'POST' ? (req.body as Record<string, any>) : {},
         }
-        if (route.access === 'member') needMember(ctx)
-        return route.handler(ctx)
+        return handler.handler(ctx)
       },
     })
+  }
+}
+
+/** Which contract rows the handler tables serve, for the coverage test. */
+export function coverage(tables: HandlerTable[]): { served: string[]; missing: string[] } {
+  const paths = new Set(tables.flatMap((t) => Object.keys(t)))
+  const names = Object.keys(contract) as (keyof typeof contract)[]
+  return {
+    served: names.filter((n) => paths.has(contract[n].path)),
+    missing: names.filter((n) => !paths.has(contract[n].path)),
   }
 }

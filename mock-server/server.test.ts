@@ -269,7 +269,7 @@ describe('member endpoints', () => {
 })
 
 describe('stand-in controls', () => {
-  it.each([['GET', '/user/no_such_thing'], ['POST', '/bbs/no_such_thing'], ['GET', '/shop/get_good_detail?id=1']] as const)(
+  it.each([['GET', '/user/no_such_thing'], ['POST', '/bbs/no_such_thing'], ['GET', '/shop/no_such_thing?id=1']] as const)(
     'answers an unknown endpoint %s %s with 404 and a msg', async (method, url) => {
       const res = await call(app, method, url)
       expect(res.statusCode).toBe(404)
@@ -290,7 +290,8 @@ describe('stand-in controls', () => {
     await app.inject({ method: 'POST', url: '/__mock/reset' })
     const store = app.mockStore()
     expect(store.posts.map((p) => p.id)).toEqual([1, 2, 3, 4, 5])
-    expect(store.members.map((m) => m.mobile)).toEqual(['13800138001', '13800138002', '13800138003', '13800138004'])
+    expect(store.members.slice(0, 4).map((m) => m.mobile)).toEqual(['13800138001', '13800138002', '13800138003', '13800138004'])
+    expect(store.members.some((m) => m.mobile === '13700000000')).toBe(false)
     expect(store.accessTokenTtlMs).toBe(15 * 60_000)
     expect((await call(app, 'GET', '/user/get_user_info', data.access_token)).statusCode).toBe(401)
   })

@@ -2,13 +2,10 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyCors from '@fastify/cors'
 import { fileURLToPath } from 'node:url'
 import { HttpError, fail } from './envelope'
-import { registerRoutes, type Settings } from './routing'
-import { bbsRoutes } from './routes/bbs'
+import { registerRoutes, validationFailure, type Settings } from './routing'
+import { handlerTables } from './routes'
 import { registerControls } from './routes/mock'
-import { ossSignRoutes, registerOss } from './routes/oss'
-import { settingRoutes } from './routes/setting'
-import { shopRoutes } from './routes/shop'
-import { userRoutes } from './routes/user'
+import { registerOss } from './routes/oss'
 import { buildSeed } from './seed'
 import { registerStaticApp } from './staticApp'
 import { createStore, type Seed, type Store } from './store'
@@ -28,6 +25,8 @@ export interface ServerOptions {
   ossMaxSize?: number
   /** How long an upload signature stays valid; 10 minutes by default. */
   ossPolicyTtlMs?: number
+  /** New posts, goods, shops and videos go live at once instead of waiting for /__mock/review; off by default. */
+  autoApprove?: boolean
 }
 
 export interface MockServer extends FastifyInstance {
@@ -48,6 +47,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
     ossBucket: 'qihe-market',
     ossMaxSize: options.ossMaxSize ?? 100 * 1024 * 1024,
     ossPolicyTtlMs: options.ossPolicyTtlMs ?? 10 * 60_000,
+    autoApprove: options.autoApprove ?? false,
   }
   const state = { store: createStore(seed, ttl), settings }
 
@@ -70,6 +70,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
 
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).type(err.contentType).send(err.body)
+    const invalid = validationFailure(err as Parameters<typeof validationFailure>[0])
+    if (invalid) return reply.code(invalid.status).send(invalid.body)
     const status = (err as { statusCode?: number }).statusCode ?? 500
     if (status >= 500) req.log.error(err)
     if (status === 413 && req.url.startsWith('/oss')) {
@@ -78,9 +80,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
     return reply.code(status).send({ msg: status >= 500 ? '服务器开小差了，请稍后再试' : '请求有误', detail: (err as Error).message })
   })
 
-  registerRoutes(app, [...userRoutes, ...ossSignRoutes, ...bbsRoutes, ...shopRoutes, ...settingRoutes], state)
+  registerRoutes(app, handlerTables, state)
   registerOss(app, state)
-  registerControls(app, state, () => { state.store = createStore(seed, ttl) })
+  registerControls(app, state, () => {
+    state.store = createStore(seed, ttl)
+    settings.autoApprove = options.autoApprove ?? false
+  })
   // The release the version record points at: a stand-in package, so the update page's link leads somewhere.
   app.get('/release/:name', async (req, reply) => {
     const { name } = req.params as { name: string }

@@ -1,105 +1,30 @@
-// The stand-in's whole state: one plain object built from the seed, thrown away on reset.
+// The stand-in's whole state: the tables (plain JSON rows, see db/) and what the server keeps beside them
+// (sessions, codes, uploads). Built from the seed, thrown away on reset, written to .data/ by `npm start`.
+import { tables, type TableName, type Tables } from './db'
+import type { Member } from './db/members'
+import type { MarkTarget } from './db/relations'
+import type { Row } from './db/table'
 
-export type Permission = 'CRE_POST' | 'CRE_COMMENT' | 'CRE_GOOD' | 'CRE_SHORTVIDEO'
+export type * from './db'
 
-export interface Member {
-  id: string
-  uni_id: string
-  uni_token: string
-  uni_token_expire: number
-  nickname: string
-  head_img_url: string
-  mobile: string
-  /** "N" approved; anything else awaits review. */
-  status: string
-  permissions: Permission[]
-  vip_obj: { name: string; score: number; vip_config: number } | null
-  erp_user: { erp_shop_n: number; erp_annual_sales: number; erp_shop_n_show: boolean; erp_annual_sales_show: boolean }
-  is_boss: boolean
-  shop_count: number
-  fans_n: number
-  follow_n: number
-  sv_like_n: number
-  invite_code: string
-  /** Member whose invitation code was given at sign-up. */
-  inviter_id: string | null
-  /** Time of the previous login, as the mine tab shows it. */
-  last_login: string
-  /** Time of the current login; becomes `last_login` at the next one. */
-  login_at: string
-  created_at: string
-  client_info: Record<string, unknown> | null
+export interface StoredObject {
+  contentType: string
+  /** Seed pictures live in memory; uploads live in a file. */
+  data?: Buffer
+  file?: string
+  size: number
+  uploadedAt: number
 }
 
-export interface UserGroup { id: number; user_id: string; name: string }
-
-export interface Post {
-  id: number
-  user_id: string
-  category_id: number
-  category_name: string
-  title: string
-  desc: string
-  images: string
-  detail: string
-  video: string
-  status: 'S' | 'P'
-  read_limit: 'VIP' | 'PAY' | null
-  price: string | null
-  history_num: number
-  like_num: number
-  comment_num: number
-  fav_num: number
-  created_address: string
-  hidden_address: boolean
-  created_at: string
-}
-
-/** One cart line, with the shop and goods facts it is shown with. */
-export interface CartLine {
-  id: number
-  user_id: string
-  shop_id: string
-  shop_name: string
-  good_id: number
-  title: string
-  cover: string
-  sku_id: number
-  image: string
-  values: string
-  price: string
-  count: number
-  inventory: number
-}
-
-export interface VersionRecord {
-  edition_number: number
-  edition_name: string
-  edition_url: string
-  edition_force: boolean
-  package_type: boolean
-  edition_issue: boolean
-  edition_silence: boolean
-  describe: string
-}
-
-export interface StoredObject { contentType: string; data: Buffer; uploadedAt: number }
-
-export interface Seed {
-  members: Member[]
-  groups: UserGroup[]
-  posts: Post[]
-  cart: CartLine[]
-  /** Latest release per platform name ("android", "ios"). */
-  versions: Record<string, VersionRecord>
-  /** Pictures (and later videos) that the seed content points at, by object key. */
+export interface Seed extends Tables {
+  /** Pictures that the seed content points at, by object key. */
   objects: Record<string, StoredObject>
 }
 
 export interface Session { id: string; user_id: string; refresh_token: string }
 export interface AccessToken { user_id: string; session_id: string; expires_at: number }
 
-export interface Store extends Omit<Seed, 'objects'> {
+export interface Store extends Tables {
   objects: Map<string, StoredObject>
   sessions: Map<string, Session>
   /** refresh token -> session id */
@@ -107,20 +32,22 @@ export interface Store extends Omit<Seed, 'objects'> {
   accessTokens: Map<string, AccessToken>
   /** Members whose refresh the tests told us to refuse. */
   refuseRefresh: Set<string>
-  /** device id -> tokens waiting for the scan-login poll (null: nothing authorised yet). */
+  /** device id -> tokens waiting for the scan-login poll. */
   scanLogins: Map<string, { access_token: string; refresh_token: string }>
   /** mobile -> last SMS code sent */
   smsCodes: Map<string, { code: string; sent_at: number }>
   accessTokenTtlMs: number
+  /** Next id per table, for tables with whole-number ids. */
   nextId: Record<string, number>
 }
 
+export const TABLE_NAMES = Object.keys(tables) as TableName[]
+
 export function createStore(seed: Seed, accessTokenTtlMs: number): Store {
-  // Objects hold buffers that nothing mutates; the rest is copied so a test cannot change the seed.
-  const { objects, ...rest } = seed
-  const copy = structuredClone(rest)
+  // Objects hold buffers that nothing mutates; the rows are copied so a test cannot change the seed.
+  const { objects, ...rows } = seed
   return {
-    ...copy,
+    ...structuredClone(rows),
     objects: new Map(Object.entries(objects)),
     sessions: new Map(),
     refreshTokens: new Map(),
@@ -129,19 +56,67 @@ export function createStore(seed: Seed, accessTokenTtlMs: number): Store {
     scanLogins: new Map(),
     smsCodes: new Map(),
     accessTokenTtlMs,
-    nextId: {
-      group: Math.max(0, ...copy.groups.map((g) => g.id)) + 1,
-      post: Math.max(0, ...copy.posts.map((p) => p.id)) + 1,
-      cart: Math.max(0, ...copy.cart.map((c) => c.id)) + 1,
-    },
+    nextId: {},
   }
 }
 
-export function nextId(store: Store, kind: string): number {
-  const id = store.nextId[kind] ?? 1
-  store.nextId[kind] = id + 1
+/** A new whole-number id for a row of `table`: one above any id it ever held. */
+export function nextId(store: Store, table: TableName): number {
+  const rows = store[table] as Row[]
+  const floor = Math.max(0, ...rows.map((r) => (typeof r.id === 'number' ? r.id : 0))) + 1
+  const id = Math.max(store.nextId[table] ?? 1, floor)
+  store.nextId[table] = id + 1
   return id
 }
+
+/** Adds a row with the next id and returns it. */
+export function insert<K extends TableName>(store: Store, table: K, row: Omit<Tables[K][number], 'id'>): Tables[K][number] {
+  const full = { ...row, id: nextId(store, table) } as Tables[K][number]
+  ;(store[table] as Row[]).push(full)
+  return full
+}
+
+export interface PageFields { page?: number; pageSize?: number }
+
+/** The one paging of every list: `{list, count}` of `page` (from 1) with `pageSize` (10) rows. */
+export function paginate<R, T = R>(rows: readonly R[], fields: PageFields, map?: (row: R) => T): { list: T[]; count: number } {
+  const page = Math.max(1, Math.floor(fields.page ?? 1))
+  const size = Math.max(1, Math.floor(fields.pageSize ?? 10))
+  const slice = rows.slice((page - 1) * size, page * size)
+  return { list: map ? slice.map(map) : (slice as unknown as T[]), count: rows.length }
+}
+
+type MarkTable = 'likes' | 'favourites' | 'follows' | 'blocks'
+
+/**
+ * Sets or clears one mark (a like, favourite, follow or block) of a member and keeps the counter of the
+ * marked row with it: the one place where such counters change. Returns whether anything changed.
+ */
+export function toggleRelation<K extends MarkTable>(
+  store: Store,
+  table: K,
+  match: Partial<Tables[K][number]>,
+  on: boolean,
+  extra: Partial<Tables[K][number]> = {},
+  counter?: { row: object; field: string },
+): boolean {
+  const rows = store[table] as unknown as Record<string, unknown>[]
+  const index = rows.findIndex((r) => Object.entries(match).every(([k, v]) => r[k] === v))
+  if (on === index >= 0) {
+    // Already in that state; a follow or favourite may still move to another group.
+    if (on && Object.keys(extra).length) Object.assign(rows[index], extra)
+    return false
+  }
+  if (on) rows.push({ ...match, ...extra, id: nextId(store, table), created_at: formatTime(Date.now()) })
+  else rows.splice(index, 1)
+  if (counter) {
+    const target = counter.row as Record<string, number>
+    target[counter.field] = Math.max(0, (target[counter.field] ?? 0) + (on ? 1 : -1))
+  }
+  return true
+}
+
+export type { MarkTarget }
 
 export function findMember(store: Store, by: { user_id?: string; mobile?: string }): Member | undefined {
   if (by.user_id) return store.members.find((m) => m.id === by.user_id)

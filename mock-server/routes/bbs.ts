@@ -1,9 +1,9 @@
 import { fail, ok } from '../envelope'
-import type { RouteDef } from '../routing'
+import type { HandlerTable } from '../routing'
 
-export const bbsRoutes: RouteDef[] = [
-  {
-    method: 'POST', path: '/bbs/delete_posts', access: 'member',
+export const bbsRoutes: HandlerTable = {
+  '/bbs/delete_posts': {
+    body: { id: 'integer' },
     handler: ({ store, body, member }) => {
       const id = Number(body.id)
       const index = store.posts.findIndex((p) => p.id === id)
@@ -13,4 +13,4 @@ export const bbsRoutes: RouteDef[] = [
       return ok()
     },
   },
-]
+}

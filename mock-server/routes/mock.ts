@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { HttpError, ok } from '../envelope'
-import { findMember, type Member, type Store, type VersionRecord } from '../store'
+import { findMember, type Member, type Store, type Version } from '../store'
+import { REVIEW_KINDS, decide, type ReviewKind } from '../review'
+import type { Settings } from '../routing'
 import { expireAccessTokens } from '../tokens'
 
 // Test controls: they exist only in the stand-in, never in the real server.
@@ -12,10 +14,26 @@ function target(store: Store, req: FastifyRequest): Member {
   return member
 }
 
-export function registerControls(app: FastifyInstance, state: { store: Store }, reset: () => void): void {
+export function registerControls(app: FastifyInstance, state: { store: Store; settings: Settings }, reset: () => void): void {
   app.post('/__mock/reset', async () => {
     reset()
     return ok()
+  })
+
+  // The platform's review of one post, goods, shop or video.
+  app.post('/__mock/review', async (req) => {
+    const { kind, id, approve } = (req.body ?? {}) as { kind?: ReviewKind; id?: number | string; approve?: boolean }
+    if (!kind || !REVIEW_KINDS.includes(kind) || id === undefined) {
+      throw new HttpError(400, { msg: `kind 为 ${REVIEW_KINDS.join('、')} 之一，并给出 id`, detail: 'POST {"kind": "post", "id": 5, "approve": true}' })
+    }
+    if (!decide(state.store, kind, id, approve !== false)) throw new HttpError(404, { msg: '没有这条内容', detail: `no ${kind} ${id}` })
+    return ok()
+  })
+
+  // Whether new content goes live at once; a reset brings back the server's own setting.
+  app.post('/__mock/auto_approve', async (req) => {
+    state.settings.autoApprove = (req.body as { on?: boolean } | undefined)?.on !== false
+    return ok({ on: state.settings.autoApprove })
   })
 
   app.post('/__mock/expire_token', async (req) => {
@@ -40,9 +58,14 @@ export function registerControls(app: FastifyInstance, state: { store: Store }, 
   })
 
   app.post('/__mock/app_version', async (req) => {
-    const { platform, ...fields } = (req.body ?? {}) as Partial<VersionRecord> & { platform?: string }
-    const names = platform ? [platform] : Object.keys(state.store.versions)
-    for (const name of names) state.store.versions[name] = { ...(state.store.versions[name] ?? state.store.versions.android), ...fields }
-    return ok(Object.fromEntries(names.map((n) => [n, state.store.versions[n]])))
+    const { platform, id: _id, ...fields } = (req.body ?? {}) as Partial<Version> & { platform?: string }
+    const { versions } = state.store
+    const names = platform ? [platform] : versions.map((v) => v.id)
+    for (const name of names) {
+      const row = versions.find((v) => v.id === name)
+      if (row) Object.assign(row, fields)
+      else versions.push({ ...versions.find((v) => v.id === 'android')!, ...fields, id: name })
+    }
+    return ok(Object.fromEntries(versions.filter((v) => names.includes(v.id)).map(({ id, ...v }) => [id, v])))
   })
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { fail, ok } from '../envelope'
 import { MultipartError, boundaryOf, parseMultipart } from '../multipart'
 import { colourOf, gradientPng } from '../png'
-import type { RouteDef, Settings } from '../routing'
+import type { HandlerTable, Settings } from '../routing'
 import { formatTime, type Store } from '../store'
 
 // The object storage of the stand-in: it signs browser-form uploads like the cloud service, checks them
@@ -47,9 +47,9 @@ function ossError(reply: FastifyReply, status: number, code: string, message: st
     .send(`<?xml version="1.0" encoding="UTF-8"?>\n<Error>\n  <Code>${code}</Code>\n  <Message>${escapeXml(message)}</Message>\n  <RequestId>${randomUUID().replace(/-/g, '').toUpperCase()}</RequestId>\n  <HostId>oss.qihe.local</HostId>\n</Error>\n`)
 }
 
-export const ossSignRoutes: RouteDef[] = [
-  {
-    method: 'GET', path: '/user/aliyun_oss_get_sign', access: 'member',
+export const ossSignRoutes: HandlerTable = {
+  '/user/aliyun_oss_get_sign': {
+    query: { filePath: 'string' },
     handler: ({ query, settings, member, req }) => {
       const filePath = query.filePath
       if (!filePath) return fail('缺少参数 filePath')
@@ -78,7 +78,7 @@ export const ossSignRoutes: RouteDef[] = [
       })
     },
   },
-]
+}
 
 type Condition = Record<string, unknown> | unknown[]
 
@@ -157,6 +157,7 @@ export function registerOss(app: FastifyInstance, state: { store: Store; setting
     store.objects.set(key, {
       contentType: contentTypeOf(key),
       data: Buffer.from(file.data),
+      size: file.data.length,
       uploadedAt: Date.now(),
     })
     const status = fields.success_action_status
@@ -185,15 +186,16 @@ export function registerOss(app: FastifyInstance, state: { store: Store; setting
     if (DOWNLOAD_ONLY.has(suffixOf(key))) reply.header('content-disposition', 'attachment')
     // Video players seek with range requests.
     const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
-    const size = object.data.length
+    const data = object.data ?? Buffer.alloc(0)
+    const size = data.length
     if (range && (range[1] || range[2])) {
       let start = range[1] ? Number(range[1]) : size - Number(range[2])
       let end = range[1] && range[2] ? Number(range[2]) : size - 1
       start = Math.max(0, start)
       end = Math.min(end, size - 1)
       if (start > end || start >= size) return reply.code(416).header('content-range', `bytes */${size}`).send()
-      return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(object.data.subarray(start, end + 1))
+      return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(data.subarray(start, end + 1))
     }
-    return reply.send(object.data)
+    return reply.send(data)
   })
 }

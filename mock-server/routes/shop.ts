@@ -1,30 +1,38 @@
 import { ok } from '../envelope'
-import type { RouteDef } from '../routing'
-import type { CartLine } from '../store'
+import type { HandlerTable } from '../routing'
+import type { CartLine, Store } from '../store'
+import { unitPrice } from './goods'
 
-/** Cart lines grouped by shop, then by goods, in the order they were added. */
-function groupCart(lines: CartLine[]) {
-  const shops: { shop_id: string; name: string; good: { good_id: number; title: string; cover: string; sku: unknown[] }[] }[] = []
-  for (const l of lines) {
-    let shop = shops.find((s) => s.shop_id === l.shop_id)
-    if (!shop) shops.push(shop = { shop_id: l.shop_id, name: l.shop_name, good: [] })
-    let good = shop.good.find((g) => g.good_id === l.good_id)
-    if (!good) shop.good.push(good = { good_id: l.good_id, title: l.title, cover: l.cover, sku: [] })
+interface CartGood { good_id: number; title: string; cover: string; sku: unknown[] }
+
+/** Cart lines grouped by shop, then by goods, in the order they were added; lines of vanished SKUs are left out. */
+function groupCart(store: Store, lines: CartLine[]) {
+  const shops: { shop_id: string; name: string; good: CartGood[] }[] = []
+  for (const line of lines) {
+    const sku = store.skus.find((k) => k.id === line.sku_id)
+    const goods = sku && store.goods.find((g) => g.id === sku.good_id)
+    const shopRow = goods && store.shops.find((s) => s.id === goods.shop_id)
+    if (!sku || !goods || !shopRow) continue
+    let shop = shops.find((s) => s.shop_id === shopRow.id)
+    if (!shop) shops.push(shop = { shop_id: shopRow.id, name: shopRow.name, good: [] })
+    let good = shop.good.find((g) => g.good_id === goods.id)
+    if (!good) shop.good.push(good = { good_id: goods.id, title: goods.title, cover: goods.cover, sku: [] })
+    const price = unitPrice(sku.price, line.count)
     good.sku.push({
-      id: l.id, image: l.image, values: l.values, price: l.price, count: l.count, inventory: l.inventory,
-      order_amount: (Number(l.price) * l.count).toFixed(2),
+      id: line.id, image: sku.image, values: sku.values, price, count: line.count, inventory: sku.inventory,
+      order_amount: (Number(price) * line.count).toFixed(2),
     })
   }
   return shops
 }
 
-export const shopRoutes: RouteDef[] = [
-  {
-    method: 'GET', path: '/shop/get_shopping_cart_list', access: 'member',
+export const shopRoutes: HandlerTable = {
+  '/shop/get_shopping_cart_list': {
+    query: { only_count: 'boolean?' },
     handler: ({ store, query, member }) => {
       const lines = store.cart.filter((c) => c.user_id === member!.id)
-      if (query.only_count === 'true') return ok(lines.length)
-      return ok({ list: groupCart(lines) })
+      if (query.only_count === true) return ok(lines.length)
+      return ok({ list: groupCart(store, lines) })
     },
   },
-]
+}

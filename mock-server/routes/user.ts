@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { fail, ok } from '../envelope'
-import { needMember, type RouteDef } from '../routing'
+import { needMember, type HandlerTable } from '../routing'
 import { findMember, formatTime, type Member, type Store } from '../store'
 import { endSession, issueTokens, refreshTokens, renewMessagingToken, type TokenPair } from '../tokens'
 
@@ -123,9 +123,9 @@ function dropStaleScanLogins(store: Store): void {
   }
 }
 
-export const userRoutes: RouteDef[] = [
-  {
-    method: 'POST', path: '/user/get_mobile_code', access: 'none',
+export const userRoutes: HandlerTable = {
+  '/user/get_mobile_code': {
+    body: { mobile: 'string?' },
     handler: ({ store, body }) => {
       const mobile = String(body.mobile ?? '')
       if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
@@ -133,8 +133,8 @@ export const userRoutes: RouteDef[] = [
       return ok()
     },
   },
-  {
-    method: 'POST', path: '/user/mobile_code_login', access: 'none',
+  '/user/mobile_code_login': {
+    body: { mobile: 'string', code: 'string', mobile_code: 'string?', servicer_id: 'string?', clientInfo: 'object?' },
     handler: ({ store, body }) => {
       const mobile = String(body.mobile ?? '')
       if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
@@ -155,22 +155,21 @@ export const userRoutes: RouteDef[] = [
     },
   },
   // No carrier or WeChat exists on this machine.
-  { method: 'POST', path: '/user/uni_clound_univerify_login', access: 'none', handler: () => fail('暂不支持') },
-  { method: 'POST', path: '/user/wx_code2session', access: 'none', handler: () => fail('暂不支持') },
-  {
-    method: 'POST', path: '/user/auth/refresh_token', access: 'none',
+  '/user/uni_clound_univerify_login': { body: { openid: 'string?', access_token: 'string?', clientInfo: 'object?' }, handler: () => fail('暂不支持') },
+  '/user/wx_code2session': { body: { code: 'string?', clientInfo: 'object?' }, handler: () => fail('暂不支持') },
+  '/user/auth/refresh_token': {
+    body: { refresh_token: 'string?' },
     handler: ({ store, body }) => ok(refreshTokens(store, body.refresh_token)),
   },
-  {
-    method: 'POST', path: '/user/auth/logout', access: 'member',
+  '/user/auth/logout': {
     handler: (ctx) => {
       needMember(ctx)
       endSession(ctx.store, ctx.sessionId)
       return ok()
     },
   },
-  {
-    method: 'POST', path: '/user/scan_login', access: 'member',
+  '/user/scan_login': {
+    body: { device_id: 'string', refresh_token: 'string' },
     handler: (ctx) => {
       needMember(ctx)
       const { store, body, member } = ctx
@@ -187,8 +186,8 @@ export const userRoutes: RouteDef[] = [
       return ok()
     },
   },
-  {
-    method: 'POST', path: '/user/scan_login_result', access: 'none',
+  '/user/scan_login_result': {
+    body: { device_id: 'string' },
     handler: ({ store, body }) => {
       const deviceId = String(body.device_id ?? '')
       dropStaleScanLogins(store)
@@ -198,9 +197,9 @@ export const userRoutes: RouteDef[] = [
       return ok(pair)
     },
   },
-  { method: 'GET', path: '/user/unload_app', access: 'visitor', handler: () => ok() },
-  {
-    method: 'GET', path: '/user/get_user_info', access: 'visitor',
+  '/user/unload_app': { handler: () => ok() },
+  '/user/get_user_info': {
+    query: { user_id: 'string?' },
     handler: (ctx) => {
       const userId = ctx.query.user_id
       if (!userId) {
@@ -211,16 +210,15 @@ export const userRoutes: RouteDef[] = [
       return m ? ok(toUserProfile(m)) : fail('用户不存在', 404)
     },
   },
-  {
-    method: 'GET', path: '/user/get_user_link_info', access: 'visitor',
+  '/user/get_user_link_info': {
+    query: { user_id: 'string' },
     handler: ({ store, query }) => {
       if (!query.user_id) return fail('缺少参数 user_id')
       const m = findMember(store, { user_id: query.user_id })
       return m ? ok(toUserBadge(m)) : fail('用户不存在', 404)
     },
   },
-  {
-    method: 'GET', path: '/user/group/list', access: 'member',
+  '/user/group/list': {
     handler: ({ store, member }) => ok(store.groups.filter((g) => g.user_id === member!.id).map(({ id, name }) => ({ id, name }))),
   },
-]
+}

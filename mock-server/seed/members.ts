@@ -1,5 +1,6 @@
-import type { Member, Permission } from '../store'
+import type { Address, BankCardRow, Follow, Member, Permission, UserGroup } from '../db/members'
 import { SEED_BASE_MS, daysAgo } from './clock'
+import { GIVEN_NAMES, SURNAMES, type SeedRandom } from './random'
 
 const ALL: Permission[] = ['CRE_POST', 'CRE_COMMENT', 'CRE_GOOD', 'CRE_SHORTVIDEO']
 
@@ -21,7 +22,8 @@ function member(m: Omit<Member, 'uni_token' | 'uni_token_expire' | 'inviter_id' 
   }
 }
 
-export const members: Member[] = [
+/** The four members the tests know by name, always first and always the same. */
+export const KNOWN_MEMBERS: Member[] = [
   member({
     id: MEMBER_IDS.haitao,
     uni_id: '65f1a2b3c4d5e6f7a8b9c001',
@@ -101,3 +103,68 @@ export const members: Member[] = [
     created_at: daysAgo(688),
   }),
 ]
+
+/** Traders beside the four known members, so lists of members (fans, follows, invitees) have pages. */
+function generatedMembers(random: SeedRandom): Member[] {
+  const out: Member[] = []
+  for (let i = 0; i < 26; i++) {
+    const n = String(i + 5).padStart(2, '0')
+    const name = random.pick(SURNAMES) + random.pick(GIVEN_NAMES)
+    const shops = random.chance(0.4) ? random.int(1, 3) : 0
+    out.push(member({
+      id: `00000000-0000-4000-8000-0000000000${n}`,
+      uni_id: `65f1a2b3c4d5e6f7a8b9c0${n}`,
+      nickname: name,
+      head_img_url: '',
+      mobile: `139000000${n}`,
+      status: 'N',
+      permissions: random.chance(0.8) ? ALL : ['CRE_POST', 'CRE_COMMENT'],
+      vip_obj: random.chance(0.5) ? random.pick([{ name: '银牌会员', score: 900, vip_config: 2 }, { name: '金牌会员', score: 3500, vip_config: 3 }]) : null,
+      erp_user: { erp_shop_n: shops, erp_annual_sales: shops * random.int(20, 400) * 10_000, erp_shop_n_show: true, erp_annual_sales_show: random.chance(0.7) },
+      is_boss: shops > 0,
+      shop_count: 0,
+      fans_n: 0,
+      follow_n: 0,
+      sv_like_n: random.int(0, 900),
+      invite_code: `QH68${n}`,
+      inviter_id: random.chance(0.5) ? MEMBER_IDS.haitao : MEMBER_IDS.mingyuan,
+      last_login: daysAgo(random.int(0, 20), random.int(0, 600)),
+      created_at: daysAgo(random.int(30, 500)),
+    }))
+  }
+  return out
+}
+
+export function seedMembers(random: SeedRandom): Member[] {
+  return [...structuredClone(KNOWN_MEMBERS), ...generatedMembers(random)]
+}
+
+export function seedGroups(): UserGroup[] {
+  return [
+    { id: 1, user_id: MEMBER_IDS.haitao, name: '合作供应商' },
+    { id: 2, user_id: MEMBER_IDS.haitao, name: '意向客户' },
+    { id: 3, user_id: MEMBER_IDS.haitao, name: '行情参考' },
+    { id: 4, user_id: MEMBER_IDS.xiaowen, name: '常用货源' },
+    { id: 5, user_id: MEMBER_IDS.mingyuan, name: '老客户' },
+  ]
+}
+
+export function seedFollows(): Follow[] {
+  return [
+    { id: 1, user_id: MEMBER_IDS.haitao, to_user_id: MEMBER_IDS.mingyuan, group_id: 1, created_at: daysAgo(30) },
+    { id: 2, user_id: MEMBER_IDS.xiaowen, to_user_id: MEMBER_IDS.haitao, group_id: 4, created_at: daysAgo(20) },
+    { id: 3, user_id: MEMBER_IDS.xiaowen, to_user_id: MEMBER_IDS.mingyuan, group_id: null, created_at: daysAgo(12) },
+  ]
+}
+
+export function seedAddresses(): Address[] {
+  return [{
+    id: 1, user_id: MEMBER_IDS.xiaowen, name: '陈晓雯', tel: '13800138002', zip_code: '510000',
+    province: '广东省', province_code: '440000', city: '广州市', city_code: '440100', district: '天河区', district_code: '440106',
+    address: '天河路385号太古汇写字楼12层', pcd_label: '广东省 广州市 天河区', is_default: true,
+  }]
+}
+
+export function seedBankCards(): BankCardRow[] {
+  return [{ id: 1, user_id: MEMBER_IDS.haitao, bank_name: '中国农业银行', name: '林海涛', card_number: '6228480012345678901', opening: '长沙市芙蓉支行' }]
+}

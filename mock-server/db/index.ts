@@ -1,0 +1,33 @@
+import { appLinkCategories, appLinks, banners, versions } from './app'
+import { addresses, bankCards, blocks, follows, groups, members } from './members'
+import { systemMessages } from './messages'
+import { afterSales, cart, goodsComments, orderLines, orders } from './orders'
+import { fileShares, postCategories, postComments, postFiles, posts, readOrders } from './posts'
+import { favourites, likes } from './relations'
+import { goods, goodsCategories, shops, skus } from './shops'
+import type { RowOf } from './table'
+import { videoCategories, videoCollections, videoComments, videos } from './videos'
+
+// Every table of the store, in the order their seeds are built (a seed may read the tables above it).
+export const tables = {
+  members, groups, follows, blocks, addresses, bankCards,
+  postCategories, posts, postComments, postFiles, fileShares, readOrders,
+  goodsCategories, shops, goods, skus,
+  cart, orders, orderLines, afterSales, goodsComments,
+  videoCategories, videos, videoComments, videoCollections,
+  likes, favourites,
+  systemMessages,
+  versions, banners, appLinkCategories, appLinks,
+}
+
+export type TableName = keyof typeof tables
+export type Tables = { [K in TableName]: RowOf<(typeof tables)[K]>[] }
+
+export type * from './app'
+export type * from './members'
+export type * from './messages'
+export type * from './orders'
+export type * from './posts'
+export type * from './relations'
+export type * from './shops'
+export type * from './videos'

@@ -1,0 +1,72 @@
+import { seedAddresses, seedBankCards, seedFollows, seedGroups, seedMembers } from '../seed/members'
+import { table } from './table'
+
+// Members and what belongs to one member: groups, follows, blocks, addresses, bank cards.
+
+export type Permission = 'CRE_POST' | 'CRE_COMMENT' | 'CRE_GOOD' | 'CRE_SHORTVIDEO'
+
+export interface Member {
+  id: string
+  uni_id: string
+  uni_token: string
+  uni_token_expire: number
+  nickname: string
+  head_img_url: string
+  mobile: string
+  /** "N" approved; anything else awaits review. */
+  status: string
+  permissions: Permission[]
+  vip_obj: { name: string; score: number; vip_config: number } | null
+  erp_user: { erp_shop_n: number; erp_annual_sales: number; erp_shop_n_show: boolean; erp_annual_sales_show: boolean }
+  is_boss: boolean
+  shop_count: number
+  /** Counters kept with the follows table by `toggleRelation`. */
+  fans_n: number
+  follow_n: number
+  sv_like_n: number
+  invite_code: string
+  /** Member whose invitation code was given at sign-up. */
+  inviter_id: string | null
+  /** Time of the previous login, as the mine tab shows it. */
+  last_login: string
+  /** Time of the current login; becomes `last_login` at the next one. */
+  login_at: string
+  created_at: string
+  client_info: Record<string, unknown> | null
+}
+
+/** A member's own group; favourites and follows may name one. */
+export interface UserGroup { id: number; user_id: string; name: string }
+
+export interface Follow { id: number; user_id: string; to_user_id: string; group_id: number | null; created_at: string }
+
+/** "P" post, "PC" post comment, "SV" short video, "SVC" video comment. */
+export type ContentType = 'P' | 'PC' | 'SV' | 'SVC'
+
+export interface Block { id: number; user_id: string; target_type: ContentType; target_id: number; created_at: string }
+
+export interface Address {
+  id: number
+  user_id: string
+  name: string
+  tel: string
+  zip_code: string
+  province: string
+  province_code: string
+  city: string
+  city_code: string
+  district: string
+  district_code: string
+  address: string
+  pcd_label: string
+  is_default: boolean
+}
+
+export interface BankCardRow { id: number; user_id: string; bank_name: string; name: string; card_number: string; opening: string }
+
+export const members = table<Member>(seedMembers)
+export const groups = table<UserGroup>(seedGroups)
+export const follows = table<Follow>(seedFollows)
+export const blocks = table<Block>()
+export const addresses = table<Address>(seedAddresses)
+export const bankCards = table<BankCardRow>(seedBankCards)

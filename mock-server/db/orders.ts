@@ -1,0 +1,64 @@
+import { seedCart } from '../seed/orders'
+import { table } from './table'
+
+// Carts, orders with their lines, after-sale cases and goods comments.
+
+export interface CartLine { id: number; user_id: string; sku_id: number; count: number; created_at: string }
+
+export type OrderStatus = 'UNPAID' | 'PAID' | 'SHIPPED' | 'SIGNED' | 'REVIEWED' | 'CLOSE'
+
+export interface Order {
+  id: number
+  code: string
+  user_id: string
+  status: OrderStatus
+  /** A copy of the delivery address as it was when the order was made. */
+  user_address: Record<string, unknown>
+  pay_method: 'WECHAT' | 'BANK' | null
+  transfer_voucher: string
+  create_at: string
+}
+
+/** One SKU line of an order, with the goods facts copied as they were when it was ordered. */
+export interface OrderLine {
+  id: number
+  order_id: number
+  shop_id: string
+  good_id: number
+  sku_id: number
+  title: string
+  image: string
+  values: string
+  price: string
+  count: number
+  remark: string
+  status: OrderStatus
+  logistics_company: string
+  tracking_number: string
+}
+
+export interface AfterSaleRow {
+  id: number
+  order_id: number
+  good_id: number
+  sku_id: number
+  user_id: string
+  type: 'RETURN' | 'EXCHANGE'
+  status: 'SUBMITTED' | 'PENDING' | 'PASS' | 'FINISH' | 'REJECT'
+  count: number
+  reason: string
+  desc: string
+  images: string
+  amount: string
+  reject_reason: string
+  bank_card_id: number | null
+  created_at: string
+}
+
+export interface GoodsCommentRow { id: number; order_id: number; good_id: number; sku_id: number | null; user_id: string; rate: number; content: string; images: string; created_at: string }
+
+export const cart = table<CartLine>(seedCart)
+export const orders = table<Order>()
+export const orderLines = table<OrderLine>()
+export const afterSales = table<AfterSaleRow>()
+export const goodsComments = table<GoodsCommentRow>()
