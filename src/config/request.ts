@@ -12,7 +12,8 @@ import { AppConfig } from './index'
 import { storage } from '@/runtime/keyValueStorage'
 import { ui } from '@/runtime/uiFeedback'
 import { getPlatform, type PlatformName } from '@/runtime/deviceInfo'
-import { router, buildUrl } from '@/runtime/pageRouter'
+import { router } from '@/runtime/pageRouter'
+import { restartPage } from '@/runtime/routes'
 import { LOGIN_ROUTE, networkTimeout } from '@/pages'
 
 export interface RequestCustom {
@@ -238,9 +239,7 @@ function installSteps(instance: AxiosInstance, options: StepOptions) {
       // Already there: storing the login page as the way back would send the member in a circle.
       if (top?.route.includes(LOGIN_ROUTE)) return
       if (top) storage.set(LOGIN_REDIRECT_KEY, top.fullPath)
-      router.restart(buildUrl(LOGIN_ROUTE, { redirect: top?.fullPath })).catch((e) => {
-        console.error('登录页打开失败', e)
-      })
+      void restartPage(LOGIN_ROUTE, { redirect: top?.fullPath })
     })
   }
 

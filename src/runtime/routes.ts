@@ -28,18 +28,18 @@ export const routeQueryTable = {
   '/pages/mine/setting/nickname': q(),
   '/pages/mine/address/address': q(),
   '/pages/mine/address/form': q(),
-  '/pages/messages/chat/chat': q(),
+  '/pages/messages/chat/chat': q<{ nickname?: string }>(),
   '/pages/shortvideo/home/home': q<{ user_id: Id; nickname?: string; head_img_url?: string }>(),
   '/pages/shortvideo/collection/collection': q<{ user_id?: Id }>(),
   '/pages/shortvideo/collection/play': q<{ id?: Id; collection_id?: Id }>(),
-  '/pages/messages/msg/msg': q(),
+  '/pages/messages/msg/msg': q<{ title?: string }>(),
   '/pages/webview/webview': q<{ src: string; source?: string }>(),
-  '/pages/im/chat/chat': q<{ user_id?: Id; conversation_id?: string; group_id?: string }>(),
+  '/pages/im/chat/chat': q<{ user_id?: string; conversation_id?: string; good_id?: Id }>(),
   '/pages/im/shops/shops': q(),
   '/pages/im/video/video': q<{ src?: string }>(),
   '/pages/im/conversations/conversations': q(),
   '/pages/im/notifications/notifications': q(),
-  '/pages/im/group/group': q<{ group_id?: string }>(),
+  '/pages/im/group/group': q<{ group_id: string }>(),
   '/pages/mine/posts/posts': q<{ user_id: Id; nickname?: string; op?: 'select' }>(),
   '/pages/mine/shop/shop': q(),
   '/pages/mine/shop/goods': q<{ shop_id: Id }>(),
@@ -70,7 +70,7 @@ export const routeQueryTable = {
   '/pages/mine/shop/staff/code/code': q<{ shop_id: Id }>(),
   '/pages/mine/shop/allGoods/allGoods': q<{ op?: 'select'; from?: string; related_goods_ids_str?: string }>(),
   '/pages/cloudRule/cloudRule': q(),
-  '/pages/report/report': q<{ link_type: string; link_id: Id }>(),
+  '/pages/report/report': q<{ link_type?: string; link_id?: Id }>(),
   '/pages/add/product/unit/unit': q(),
   '/pages/add/product/attrValue/attrValue': q<{ attr?: string; category_id?: Id }>(),
   '/pages/mine/bank/bank': q<{ select?: string }>(),
@@ -79,8 +79,8 @@ export const routeQueryTable = {
   '/pages/mine/property/withdraw/withdraw': q(),
   '/pages/mine/property/withdraw/logs/logs': q(),
   '/pages/mine/group/group': q(),
-  '/pages/mine/quickReply/quickReply': q<{ shop_id?: Id }>(),
-  '/pages/mine/quickReply/form': q<{ id?: Id; shop_id?: Id }>(),
+  '/pages/mine/quickReply/quickReply': q<{ shop_id: Id }>(),
+  '/pages/mine/quickReply/form': q(),
   '/pages/mine/property/cloudGive/cloudGive': q(),
   '/pages/bbs/category': q(),
   '/pages/fsLink/fsLink': q<{ category_id: Id }>(),
@@ -113,7 +113,9 @@ export const routeQueryTable = {
   '/pagesMine/userList/userList': q<{ pageType: 'FANS' | 'FOLLOW' }>(),
 }
 
-export type RouteQueries = typeof routeQueryTable
+// An optional key also takes null: the router leaves it out, as it does an absent one.
+type Loose<T> = { [K in keyof T]: undefined extends T[K] ? T[K] | null : T[K] }
+export type RouteQueries = { [R in keyof typeof routeQueryTable]: Loose<(typeof routeQueryTable)[R]> }
 export type RoutePath = keyof RouteQueries
 export type TabRoute = '/pages/index/index' | '/pages/im/conversations/conversations' | '/pages/collect/collect' | '/pages/mine/mine'
 /** A page that opens on top: tab pages are switched to, never opened. */
@@ -166,4 +168,20 @@ export function restartPage<R extends RoutePath>(route: R, ...[query]: QueryArgs
 /** Shows a tab, closing every page above the tabs; true once done. */
 export function switchTabPage(route: TabRoute): Promise<boolean> {
   return settle(`switch to ${route}`, () => router.switchTab(route).then(() => true)).then((ok) => ok === true)
+}
+
+export type NavigationKind = 'open' | 'replace' | 'restart' | 'switchTab'
+
+/**
+ * A full path that was not typed here: stored as the way back, or named by the server (a banner's route).
+ * The router still refuses an unknown or unbuilt route; true once done.
+ */
+export function openRouteText(how: NavigationKind, url: string): Promise<boolean> {
+  const run: Record<NavigationKind, () => Promise<unknown>> = {
+    open: () => router.open(url),
+    replace: () => router.replace(url),
+    restart: () => router.restart(url),
+    switchTab: () => router.switchTab(url),
+  }
+  return settle(`${how} ${url}`, () => run[how]().then(() => true)).then((ok) => ok === true)
 }

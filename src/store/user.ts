@@ -6,7 +6,7 @@ import { LOGIN_ROUTE } from '@/pages'
 import { get_user_info, shop_get_shopping_cart_list } from '@/api'
 import { storage } from '@/runtime/keyValueStorage'
 import { accountService } from '@/runtime/accountService'
-import { router } from '@/runtime/pageRouter'
+import { restartPage } from '@/runtime/routes'
 import type { UserInfo } from '@/api/types'
 
 export const NOT_SIGNED_IN = '未登陆或token已过期'
@@ -50,7 +50,7 @@ export const useUserStore = defineStore('user', () => {
       console.error('account service logout failed', e)
     }
     storage.clear()
-    await router.restart(LOGIN_ROUTE)
+    await restartPage(LOGIN_ROUTE)
     return data
   }
 

@@ -1,12 +1,11 @@
 // The web site's agreement pages inside the app, and the notice for features the app alone offers.
 import { AppConfig } from '@/config'
-import { router } from '@/runtime/pageRouter'
-import { webViewUrl } from './openPage'
+import { openWebView } from './openPage'
 import { ui } from '@/runtime/uiFeedback'
 
 /** Opens the in-app web page on the web site's address followed by `path` (which may hold its own query). */
 export function openUserAgreementWebUrl(path: string): Promise<unknown> {
-  return router.open(webViewUrl(`${AppConfig.WEB_APP_URL}${path}`, { source: 'app' }))
+  return openWebView(`${AppConfig.WEB_APP_URL}${path}`, { source: 'app' })
 }
 
 export function showOnlyAppModel(): void {

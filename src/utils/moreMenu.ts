@@ -1,7 +1,6 @@
 // The menu behind the "more" button of a post, a comment or a short video.
 import { bottomImageMenu } from '@/runtime/bottomImageMenu'
-import { buildUrl } from '@/runtime/pageRouter'
-import { openPage } from './openPage'
+import { openPage } from '@/runtime/routes'
 
 /** "P" post, "PC" post comment, "SV" short video, "SVC" short-video comment. */
 export type LinkType = 'P' | 'PC' | 'SV' | 'SVC'
@@ -34,7 +33,7 @@ export function openMoreBottomMenu(
       const entry = entries[index]
       if (!entry) return
       if (index === REPORT_INDEX) {
-        openPage(buildUrl('/pages/report/report', { link_id, link_type }))
+        void openPage('/pages/report/report', { link_id, link_type })
       }
       callback?.(entry.type)
     },

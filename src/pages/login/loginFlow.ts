@@ -10,7 +10,7 @@ import { useUserStore } from '@/store/user'
 import { getSystemInfo } from '@/runtime/deviceInfo'
 import { storage } from '@/runtime/keyValueStorage'
 import { messaging, type MessagingLogin } from '@/runtime/messaging'
-import { router } from '@/runtime/pageRouter'
+import { openRouteText, pageUrl, switchTabPage } from '@/runtime/routes'
 import { qrPosterDrawer } from '@/runtime/qrPosterDrawer'
 import { ui } from '@/runtime/uiFeedback'
 import { univerify, wechatAuth } from '@/runtime/univerify'
@@ -23,7 +23,7 @@ export const CODE_START_TEXT = '获取验证码'
 export const CODE_END_TEXT = '重新获取'
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试'
 export const AGREEMENT_FIRST_TEXT = '请先阅读并同意协议内容'
-export const NEW_ACCOUNT_URL = '/pages/mine/mine?is_created=1'
+export const NEW_ACCOUNT_URL = pageUrl('/pages/mine/mine', { is_created: '1' })
 
 /** The maker's service hotline in the note under the form; one number for the whole app. */
 export const SERVICE_HOTLINE_TEXT = DeploymentSettings.SERVICE_HOTLINE.label
@@ -148,15 +148,8 @@ export async function getCode(mobile: string, countdown: SmsCountdown): Promise<
 /** A new account goes to the mine tab; anyone else back to where the sign-in was lost, else home. */
 export async function routeBack(isCreated = false): Promise<void> {
   const target = isCreated ? NEW_ACCOUNT_URL : storage.get<unknown>(LOGIN_REDIRECT_KEY)
-  if (typeof target === 'string' && target) {
-    try {
-      await router.restart(target)
-      return
-    } catch (e) {
-      console.warn(`cannot return to ${target}:`, e instanceof Error ? e.message : e)
-    }
-  }
-  await router.switchTab(HOME_ROUTE).catch((e) => { console.error('cannot open the home tab:', e) })
+  if (typeof target === 'string' && target && await openRouteText('restart', target)) return
+  await switchTabPage(HOME_ROUTE)
 }
 
 /** Loads the member and signs in to messaging, then leaves. False when the member stays on the page. */
