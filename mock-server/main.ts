@@ -2,7 +2,8 @@ import { buildServer } from './server'
 import { SMS_CODE } from './routes/user'
 
 const port = Number(process.env.PORT || 8008)
-const app = await buildServer({ logger: false })
+// Here a member sees new content go live at once; AUTO_APPROVE=0 keeps it waiting for /__mock/review.
+const app = await buildServer({ logger: false, autoApprove: process.env.AUTO_APPROVE !== '0' })
 await app.listen({ host: '127.0.0.1', port })
 console.log(`栖禾市集 stand-in server: http://127.0.0.1:${port}/`)
 console.log(`SMS sign-in code: ${SMS_CODE}`)
