@@ -33,4 +33,26 @@ test.describe('about page', () => {
     await expect(page).toHaveURL(/#\/pages\/mine\/about\/about$/)
     expect(consoleErrors).toEqual([])
   })
+
+  test('a link to the update page shows the server\'s release, never the one it carries', async ({ page, server }) => {
+    const forged = { edition_number: 999, edition_url: 'https://evil.example/app.apk', edition_force: 1, edition_issue: 1, describe: '版本 v.9.9.9 必须立即更新' }
+    const link = `/#/pages/appUpdate/appUpdate?obj=${encodeURIComponent(JSON.stringify(forged))}`
+    await page.goto(link)
+    await expect(page.getByText('发现新版本')).toBeVisible()
+    await expect(page.getByText('修复已知问题')).toBeVisible()
+    await expect(page.getByText('版本 v.9.9.9 必须立即更新')).toHaveCount(0)
+    await expect(page.getByRole('link', { name: '下载安装包' })).toHaveAttribute('href', /^http:\/\/127\.0\.0\.1:\d+\/release\//)
+
+    // With nothing newer on the server the page has nothing to show, and goes.
+    await fetch(`${server.url}/__mock/app_version`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ edition_number: 403 }),
+    })
+    await page.goto('about:blank')
+    await page.goto('/#/pages/mine/about/about')
+    await expect(page.getByText('版本 v.4.0.3')).toBeVisible()
+    await page.evaluate((url) => { location.hash = url.slice(1) }, link)
+    await expect(page).toHaveURL(/#\/pages\/mine\/about\/about$/)
+    await expect(page.getByText('发现新版本')).toHaveCount(0)
+    await expect(page.getByText('版本 v.4.0.3')).toBeVisible()
+  })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  decideUpdate, describeLines, isFlagOn, isNewerRelease, parseUpdatePageRecord, safeDownloadUrl, toUpdatePageRecord,
+  decideUpdate, describeLines, isFlagOn, isNewerRelease, offeredRelease, safeDownloadUrl, toUpdatePageRecord,
   type VersionRecord,
 } from './appUpdate'
 
@@ -92,9 +92,20 @@ describe('toUpdatePageRecord', () => {
 
 describe('update page input', () => {
   it.each([
-    [undefined, null], ['', null], ['not json', null], ['[1]', null], ['null', null], ['{"edition_number":404}', { edition_number: 404 }],
-  ])('obj %o reads as %o', (obj, expected) => {
-    expect(parseUpdatePageRecord(obj)).toEqual(expected)
+    ['a newer issued release', {}, true],
+    ['the installed version', { edition_number: 403 }, false],
+    ['an older one', { edition_number: '99' }, false],
+    ['an unissued one', { edition_issue: 0 }, false],
+    ['one issued by text', { edition_issue: '1' }, true],
+    ['a script package address', { edition_url: 'javascript:alert(1)' }, false],
+    ['no package address', { edition_url: undefined }, false],
+  ])('the update page offers %s: %s', (_, over, offered) => {
+    const record = release({ edition_number: 404, edition_issue: true, edition_url: 'https://dl.example.com/a.apk', ...over })
+    expect(offeredRelease(record, 403) !== null).toBe(offered)
+  })
+
+  it('offers nothing without a record', () => {
+    expect(offeredRelease(null, 403)).toBeNull()
   })
 
   it('shows the notes as plain lines', () => {

@@ -67,16 +67,14 @@ export function toUpdatePageRecord(record: VersionRecord): UpdatePageRecord {
   }
 }
 
-/** Reads the update page's `obj`; null when it is not a release record. */
-export function parseUpdatePageRecord(obj: string | undefined): UpdatePageRecord | null {
-  if (!obj) return null
-  try {
-    const v = JSON.parse(obj)
-    if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-    return v as UpdatePageRecord
-  } catch {
-    return null
-  }
+/**
+ * The release the update page may offer: newer than the installed code, issued, and with a web address for its
+ * package; null for anything else.
+ */
+export function offeredRelease(record: VersionRecord | null | undefined, installedCode: number): UpdatePageRecord | null {
+  if (!record || typeof record !== 'object' || !isNewerRelease(record, installedCode)) return null
+  if (!isFlagOn(record.edition_issue) || !safeDownloadUrl(record.edition_url)) return null
+  return toUpdatePageRecord(record)
 }
 
 /** The release notes as lines, for showing as plain text. */
