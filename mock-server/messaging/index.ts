@@ -100,7 +100,7 @@ export async function registerMessaging(app: FastifyInstance, deps: MessagingDep
     }
   })
 
-  route('GET', '/account', (uid) => directory(uid))
+  route('GET', '/account', (uid, q) => directory(typeof q.uid === 'string' && q.uid ? q.uid : uid) ?? null)
   route('GET', '/conversations', (uid, q) => {
     const t = deps.tables()
     return listConversations(t, directory, uid, num(q.page, 1, 1, 1e6), num(q.pageSize, 10), q.only === 'shop' ? 'shop' : undefined)

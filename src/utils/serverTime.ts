@@ -28,7 +28,8 @@ const DAY = 24 * HOUR
 
 /** "刚刚", "N分钟前", "N小时前", "N天前", then the date itself; an unreadable text is shown as it came. */
 export function timeFrom(text: unknown, now: number = Date.now()): string {
-  const at = parseServerTime(text)
+  // The messaging service keeps its times as epoch milliseconds.
+  const at = typeof text === 'number' && Number.isFinite(text) ? text : parseServerTime(text)
   if (at === null) return typeof text === 'string' ? text : ''
   const ago = Math.max(0, now - at)
   if (ago < 5 * MINUTE) return '刚刚'

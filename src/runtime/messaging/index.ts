@@ -38,7 +38,7 @@ export const messaging: MessagingService = {
     update: (w, f) => current().quickReplies.update(w, f),
     add: (d) => current().quickReplies.add(d),
   },
-  account: () => current().account(),
+  account: (uid) => current().account(uid),
   notifications: (q) => current().notifications(q),
   subscribe: (fn) => current().subscribe(fn),
   connectionState: () => current().connectionState(),

@@ -106,7 +106,7 @@ export function createMemoryMessaging(now: () => number = Date.now, uidOfToken: 
         return ok({ id: row._id })
       },
     },
-    async account() { return session ? { _id: session.uid, nickname: '', avatar: '' } : null },
+    async account(uid) { const id = uid ?? session?.uid; return id ? { _id: id, nickname: id, avatar: '' } : null },
     async notifications() { return { list: [], count: 0 } },
     subscribe(fn) { listeners.add(fn); return () => { listeners.delete(fn) } },
     connectionState: () => 'idle',

@@ -43,8 +43,8 @@ export interface MessagingService {
     update(where: { user_id: string; shop_id: string }, fields: Partial<Pick<QuickReplyDoc, 'default' | 'quick'>>): Promise<CloudAnswer<{ updated: number }>>
     add(doc: Omit<QuickReplyDoc, '_id'>): Promise<CloudAnswer<{ id: string }>>
   }
-  /** The account record of the signed-in member (`_id` = `uni_id`). */
-  account(): Promise<ImAccount | null>
+  /** The account record (`_id` = `uni_id`) of the signed-in member, or of the member named. */
+  account(uid?: string): Promise<ImAccount | null>
   notifications(query: { page: number; pageSize: number }): Promise<Paged<ImNotice>>
   /** New messages, changed conversations, the socket's state and sign-in changes; returns the unsubscribe. */
   subscribe(listener: (event: MessagingEvent) => void): () => void

@@ -226,7 +226,7 @@ export function createStandInMessaging(deps: StandInDeps): MessagingService {
       update: (where, fields) => cloudDb<{ updated: number }>('/db/im-quick-reply/update', { where, fields }),
       add: (doc) => cloudDb<{ id: string }>('/db/im-quick-reply/add', { doc }),
     },
-    account: () => request<ImAccount | null>('GET', '/account'),
+    account: (uid) => request<ImAccount | null>('GET', '/account', { uid }),
     notifications: (q) => request<Paged<ImNotice>>('GET', '/notifications', q),
     subscribe(fn) {
       listeners.add(fn)
