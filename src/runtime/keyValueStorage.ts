@@ -52,11 +52,38 @@ function browserBackend(): Storage {
 
 let impl: KeyValueStorage = createBrowserStorage(browserBackend())
 
-export const storage: KeyValueStorage = {
+/** Told the key that changed, or null when everything went (a clear, or a change it cannot name). */
+export type StorageListener = (key: string | null) => void
+const listeners = new Set<StorageListener>()
+
+function changed(key: string | null) {
+  for (const fn of [...listeners]) {
+    try { fn(key) } catch (e) { console.error('storage listener failed', e) }
+  }
+}
+
+export const storage: KeyValueStorage & { subscribe(fn: StorageListener): () => void } = {
   get: (key) => impl.get(key),
-  set: (key, value) => impl.set(key, value),
-  remove: (key) => impl.remove(key),
-  clear: () => impl.clear(),
+  set: (key, value) => { impl.set(key, value); changed(key) },
+  remove: (key) => { impl.remove(key); changed(key) },
+  clear: () => { impl.clear(); changed(null) },
+  /** Every change, made here or by another tab of the app; returns the unsubscribe. */
+  subscribe(fn) {
+    listeners.add(fn)
+    return () => { listeners.delete(fn) }
+  },
+}
+
+// Another tab of the app writes the same localStorage; the browser tells us of it here.
+if (typeof window !== 'undefined') {
+  window.addEventListener('storage', (e) => {
+    try {
+      if (e.storageArea && e.storageArea !== globalThis.localStorage) return
+    } catch {
+      return
+    }
+    changed(e.key)
+  })
 }
 
 export function setStorageImpl(next: KeyValueStorage): void { impl = next }

@@ -1,6 +1,6 @@
 // The signed-in member: access token, own record and the cart badge count.
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { onScopeDispose, ref } from 'vue'
 import { http } from '@/config/request'
 import { LOGIN_ROUTE } from '@/pages'
 import { get_user_info, shop_get_shopping_cart_list } from '@/api'
@@ -26,6 +26,13 @@ export const useUserStore = defineStore('user', () => {
   const token = ref<string | null>(storedToken())
   const userInfo = ref<UserInfo | null>(storedUserInfo())
   const cartCount = ref(0)
+
+  // The HTTP client and the login page write the sign-in to storage (also another tab of the app); the store
+  // follows, so a refresh renews the token here and a lost sign-in clears the member at once.
+  onScopeDispose(storage.subscribe((key) => {
+    if (key === null || key === 'access_token') token.value = storedToken()
+    if (key === null || key === 'userInfo') userInfo.value = storedUserInfo()
+  }))
 
   function updateToken(value: string | null) { token.value = value }
   function updateUserInfo(value: UserInfo | null) { userInfo.value = value }
