@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsDetail } from '@/api/types'
-import { commentsRateText, freightText, navbarColor, orderCloudCoin, prepareGoods, rateQuery, specText } from './goodsDetail'
+import { commentsRateText, freightText, navbarColor, orderCloudCoin, prepareGoods, priceRange, rateQuery, shareContent, shopAvatar, specText } from './goodsDetail'
 
 const goods = {
   id: 7, title: '纯棉T恤', images: ['/oss/a.png', '/oss/b.png', '/oss/c.png'], video: '/oss/v.mp4',
@@ -52,4 +52,21 @@ describe('texts of the page', () => {
 
   it.each([[0, 390, 'rgba(113,101,249,0)'], [39, 390, 'rgba(113,101,249,0.1)'], [200, 390, 'rgba(113,101,249,0.5)'], [900, 390, 'rgba(113,101,249,1)']])(
     'the bar at %i px over a %i px window is %s', (top, w, c) => { expect(navbarColor(top, w)).toBe(c) })
+})
+
+describe('share and price texts', () => {
+  it('shares the goods by its web link with the price summary and the first picture', () => {
+    const p = prepareGoods({ ...goods, min_price: '12.50' } as GoodsDetail)
+    expect(shareContent(p, 'https://h5.example.com')).toEqual({
+      href: 'https://h5.example.com/pagesShop/detail/detail?id=7', title: '纯棉T恤', summary: '¥12.50起', imageUrl: '/oss/a.png',
+    })
+  })
+  it.each([
+    [{ min_price: '2.50', max_price: '2.50' }, '¥2.50'],
+    [{ min_price: '1.80', max_price: '2.50' }, '¥1.80～¥2.50'],
+  ])('price column of %j', (g, t) => { expect(priceRange(g)).toBe(t) })
+  it('takes the first picture of a shop', () => {
+    expect(shopAvatar('/oss/s1.png;/oss/s2.png')).toBe('/oss/s1.png')
+    expect(shopAvatar(undefined)).toBe('')
+  })
 })

@@ -77,3 +77,24 @@ export function navbarOpacity(scrollTop: number, windowWidth: number): number {
 export function navbarColor(scrollTop: number, windowWidth: number): string {
   return `rgba(113,101,249,${navbarOpacity(scrollTop, windowWidth)})`
 }
+
+/** The web link a goods is shared by, with its title, price summary and picture. */
+export function shareContent(goods: Pick<PreparedGoods, 'id' | 'title' | 'min_price' | 'cover'>, h5Root: string) {
+  return {
+    href: `${h5Root}/pagesShop/detail/detail?id=${encodeURIComponent(String(goods.id))}`,
+    title: goods.title,
+    summary: `¥${goods.min_price}起`,
+    imageUrl: goods.cover,
+  }
+}
+
+/** The price column: "¥min", and "～¥max" when the two differ. */
+export function priceRange(goods: Pick<PreparedGoods, 'min_price' | 'max_price'>): string {
+  const same = String(goods.max_price ?? '') === '' || String(goods.max_price) === String(goods.min_price)
+  return same ? `¥${goods.min_price}` : `¥${goods.min_price}～¥${goods.max_price}`
+}
+
+/** A shop's picture: the first address of its ";"-joined list. */
+export function shopAvatar(image: string | undefined): string {
+  return (image ?? '').split(';').find(Boolean) ?? ''
+}
