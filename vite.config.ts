@@ -18,10 +18,13 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rollupOptions: {
       output: {
-        // The three page packages are chunks of their own, loaded the first time one of their pages opens.
-        manualChunks(id: string) {
-          const m = id.match(/\/src\/(pagesShop|pagesNertc|pagesMine)\//)
-          return m ? m[1] : undefined
+        // The three page packages are chunks of their own, loaded the first time one of their pages opens (the
+        // mall's ahead of time, after the home tab has drawn). Only their own files: pulling in what they import
+        // would put Vue and the shared code in a package, and the first screen would have to load it.
+        codeSplitting: {
+          groups: ['pagesShop', 'pagesNertc', 'pagesMine'].map((name) => ({
+            name, test: new RegExp(`/src/${name}/`), includeDependenciesRecursively: false,
+          })),
         },
       },
     },

@@ -1,0 +1,43 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Response } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+// Chunk addresses come from the build's manifest, so the test follows the hashes.
+const dist = process.env.E2E_DIST || 'dist'
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>
+const chunk = (key: string) => `/${manifest[key].file}`
+const HOME = chunk('src/pages/index/index.vue')
+const FEEDBACK = chunk('src/runtime/uiKitFeedback.ts')
+// The mall package is one chunk named after its folder (there is none until the build has a mall page).
+const mallFile = Object.values(manifest).find((c) => /^assets\/pagesShop-[^/]+\.js$/.test(c.file))?.file
+const MALL = mallFile ? `/${mallFile}` : null
+
+test('the home tab draws from its own code first; the mall package and the dialogs follow, compressed and cached', async ({ page, consoleErrors }) => {
+  const responses = new Map<string, Response>()
+  page.on('response', (r) => { responses.set(new URL(r.url()).pathname, r) })
+  const doc = await page.goto('/')
+  await expect(page.locator('#launch')).toHaveCount(0)
+  await expect(page.getByRole('navigation', { name: '标签栏' })).toContainText('首页')
+
+  // Nothing it fetches later is named by the page itself.
+  const html = await doc!.text()
+  for (const late of [FEEDBACK, MALL]) if (late) expect(html).not.toContain(late)
+  expect(await doc!.headerValue('cache-control')).toBe('no-cache')
+  expect(await doc!.headerValue('x-frame-options')).toBe('DENY')
+
+  // ...and is fetched all the same, once the home page's own code is in.
+  const late = [FEEDBACK, ...(MALL ? [MALL] : [])]
+  await expect.poll(() => late.filter((p) => responses.get(p)?.status() === 200)).toEqual(late)
+  const timing = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => {
+    const r = e as PerformanceResourceTiming
+    return { path: new URL(r.name).pathname, start: r.startTime, end: r.responseEnd }
+  }))
+  const at = (path: string) => timing.find((t) => t.path === path)!
+  for (const path of late) expect(at(path).start, path).toBeGreaterThanOrEqual(at(HOME).end)
+
+  const home = responses.get(HOME)!
+  expect(['br', 'gzip']).toContain(await home.headerValue('content-encoding'))
+  expect(await home.headerValue('cache-control')).toBe('public, max-age=31536000, immutable')
+  expect(consoleErrors).toEqual([])
+})
