@@ -287,3 +287,84 @@ describe('page hooks fired by the stack', () => {
     expect(log).toEqual(['show index', 'hide index', 'show detail', 'hide detail', 'show detail', 'unload detail', 'show index'])
   })
 })
+
+describe('a stack that holds under heavy pages', () => {
+  function deferredLoader() {
+    let resolve!: (c: Component) => void
+    const chunk = new Promise<Component>((r) => { resolve = r })
+    return { loader: () => chunk, arrive: (route: string) => resolve(stub(route)) }
+  }
+
+  it('a back pressed while a page\'s code loads acts after it, on that page', async () => {
+    const slow = deferredLoader()
+    const { stack, routes } = setup({
+      resolve: (route) => (route === DETAIL ? slow.loader : BUILT.includes(route) ? () => Promise.resolve(stub(route)) : undefined),
+    })
+    await stack.start()
+    await stack.open(LIST)
+    const opening = stack.open(DETAIL)
+    stack.backRequest()
+    stack.back()
+    expect(routes()).toEqual([HOME, LIST])
+    slow.arrive(DETAIL)
+    await opening
+    await stack.whenIdle()
+    // The detail opened, then the two backs closed it and the list, in the order they were asked for.
+    expect(routes()).toEqual([HOME])
+  })
+
+  it('a chunk that never loads fails its navigation after the time-out and frees the queue', async () => {
+    vi.useFakeTimers()
+    try {
+      const never = () => new Promise<Component>(() => {})
+      const { stack, routes, notify } = setup({
+        loadTimeoutMs: 60000,
+        resolve: (route) => (route === DETAIL ? never : BUILT.includes(route) ? () => Promise.resolve(stub(route)) : undefined),
+      })
+      await stack.start()
+      const stuck = stack.open(DETAIL).catch((e: unknown) => e)
+      const after = stack.open(LIST)
+      await vi.advanceTimersByTimeAsync(59999)
+      expect(routes()).toEqual([HOME])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await stuck).toMatchObject({ code: 'load-failed' })
+      expect(notify).toHaveBeenCalledWith('页面加载失败，请检查网络')
+      await after
+      expect(routes()).toEqual([HOME, LIST])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a first page that fails at start leaves the load-error state with the tab bar, and a retry recovers', async () => {
+    let fail = true
+    const { stack, routes, notify } = setup({
+      initial: buildUrl(DETAIL, { id: 5 }),
+      resolve: (route) => (BUILT.includes(route) ? () => (fail ? Promise.reject(new Error('chunk')) : Promise.resolve(stub(route))) : undefined),
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(stack.start()).resolves.toBeUndefined()
+    expect(routes()).toEqual([])
+    expect(stack.state.startFailed).toBe('/pages/bbs/detail?id=5')
+    expect(stack.tabBarVisible()).toBe(true)
+    expect(notify).toHaveBeenCalledWith('页面加载失败，请检查网络')
+    await stack.retryStart()
+    expect(stack.state.startFailed).not.toBeNull()
+    fail = false
+    await stack.retryStart()
+    expect(stack.pages().map((p) => p.fullPath)).toEqual(['/pages/bbs/detail?id=5'])
+    expect(stack.state.startFailed).toBeNull()
+  })
+
+  it('switching to a tab from the load-error state shows it', async () => {
+    const { stack, routes } = setup({
+      initial: MINE,
+      resolve: (route) => (route === MINE ? () => Promise.reject(new Error('chunk')) : BUILT.includes(route) ? () => Promise.resolve(stub(route)) : undefined),
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await stack.start()
+    await stack.switchTab(HOME)
+    expect(routes()).toEqual([HOME])
+    expect(stack.state.startFailed).toBeNull()
+  })
+})

@@ -1,7 +1,7 @@
 // The page stack behind `router`: page instances from the bottom to the top, the tab pages kept alive beside it,
 // the page hooks and the address. Plain logic; the components in ./view draw it.
 import { markRaw, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
-import { pageList, preloadRule, HOME_ROUTE, type PageRegistration, type TitleButton } from '../pages'
+import { pageList, preloadRule, HOME_ROUTE, NETWORK_TIMEOUT_MS, type PageRegistration, type TitleButton } from '../pages'
 import type { AnimationType, OpenOptions, PageEntry, PageRouter } from './pageRouter'
 import { createChannelPair, type PageEventChannel } from './pageEventChannel'
 import { createHookSets, type PageContext, type PageHookSets, type PageHost, type Query } from './pageHooks'
@@ -70,15 +70,24 @@ export interface PageStackOptions {
   preload?: (packageRoot: string) => void
   /** Asked first on every back request; true takes it over (a visible sub-window closes, for one). */
   beforeBackRequest?: () => boolean
+  /** How long a page's code may take to load before its navigation fails (the registry's network time-out). */
+  loadTimeoutMs?: number
 }
 
 export interface PageStack extends PageRouter {
-  readonly state: { readonly stack: readonly PageInstance[]; readonly tabs: readonly PageInstance[] }
+  readonly state: {
+    readonly stack: readonly PageInstance[]
+    readonly tabs: readonly PageInstance[]
+    /** The first page could not be loaded at start: its address, until a page is shown. */
+    readonly startFailed: string | null
+  }
   readonly homeRoute: string
   /** Restarts on the page in the address, or on the home tab when that page cannot be shown. */
   start(): Promise<void>
   /** The back key: the top page's back hooks may take it over; otherwise the top page closes. */
-  backRequest(): boolean
+  backRequest(): void
+  /** Tries the first page again after it failed at start. */
+  retryStart(): Promise<void>
   topInstance(): PageInstance | undefined
   /** True for the top page, and for the page beneath while the top one slides in or lets it show through. */
   isVisible(inst: PageInstance): boolean
@@ -162,7 +171,12 @@ export function createPageStack(options: PageStackOptions): PageStack {
   const byRoute = new Map(registry.map((p) => [p.route, p]))
   const homeRoute = options.homeRoute ?? HOME_ROUTE
   const history = options.history
-  const state = { stack: shallowReactive<Internal[]>([]), tabs: shallowReactive<Internal[]>([]) }
+  const state = reactive({
+    stack: shallowReactive<Internal[]>([]) as Internal[],
+    tabs: shallowReactive<Internal[]>([]) as Internal[],
+    startFailed: null as string | null,
+  })
+  const loadTimeoutMs = options.loadTimeoutMs ?? NETWORK_TIMEOUT_MS
   const mounted = new Set<number>()
   const shown = new Set<number>()
   const preloaded = new Set<string>()
@@ -174,10 +188,20 @@ export function createPageStack(options: PageStackOptions): PageStack {
   const top = (): Internal | undefined => state.stack[state.stack.length - 1]
 
   // Navigations run one after another, in the order they were asked for.
+  let pending = 0
   function serial<T>(op: () => Promise<T>): Promise<T> {
-    const run = chain.then(op, op)
+    pending += 1
+    const run = chain.then(op, op).finally(() => { pending -= 1 })
     chain = run.catch(() => undefined)
     return run
+  }
+  // Runs at once when no navigation is under way, else after the ones asked for before it.
+  function inTurn(op: () => void | Promise<void>): void {
+    if (pending === 0) {
+      try { void Promise.resolve(op()).catch(() => settleAddress()) } catch { settleAddress() }
+      return
+    }
+    void serial(async () => op()).catch(() => settleAddress())
   }
 
   function refuse(code: RouteErrorCode, route: string, message: string, tell?: string): RouteError {
@@ -194,10 +218,17 @@ export function createPageStack(options: PageStackOptions): PageStack {
   async function load(page: PageRegistration, quiet = false): Promise<Component> {
     const loader = options.resolve(page.route)
     if (!loader) throw refuse('unbuilt', page.route, `页面不存在：${page.route} 尚未提供`, quiet ? undefined : '页面不存在')
+    let timer: ReturnType<typeof setTimeout> | undefined
+    // A chunk that never arrives must not hold every later navigation behind it.
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`not loaded within ${loadTimeoutMs} ms`)), loadTimeoutMs)
+    })
     try {
-      return await loader()
+      return await Promise.race([loader(), timeout])
     } catch (e) {
       throw refuse('load-failed', page.route, `页面加载失败：${page.route}（${String(e)}）`, quiet ? undefined : '页面加载失败，请检查网络')
+    } finally {
+      clearTimeout(timer)
     }
   }
 
@@ -298,6 +329,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
     const inst = create(page, component, parsed)
     state.tabs.splice(0, state.tabs.length, ...(page.tab ? [inst] : []))
     state.stack.splice(0, state.stack.length, inst)
+    state.startFailed = null
     if (address === 'start') history?.start(inst.entry.fullPath)
     else history?.replace(inst.entry.fullPath)
     syncVisibility()
@@ -318,11 +350,12 @@ export function createPageStack(options: PageStackOptions): PageStack {
     if (state.stack.length === 1 && state.stack[0] === inst) return
     closeAboveTabs()
     state.stack.splice(0, state.stack.length, inst)
+    state.startFailed = null
     history?.replace(inst.entry.fullPath)
     syncVisibility()
   }
 
-  function back(delta = 1) {
+  function backNow(delta = 1) {
     const n = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), state.stack.length - 1)
     if (n <= 0) return
     const closing = state.stack.slice(-n).reverse()
@@ -332,22 +365,29 @@ export function createPageStack(options: PageStackOptions): PageStack {
     syncVisibility()
   }
 
-  /** One back request; true when it left the app. */
-  function backRequest(): boolean {
-    if (options.beforeBackRequest?.()) return false
-    const t = top()
-    if (!t) return false
-    for (const fn of [...t.hooks.backPress]) {
-      let taken: boolean | void = false
-      try { taken = fn() } catch (e) { console.error(e) }
-      if (taken === true) return false
-    }
-    if (state.stack.length > 1) back(1)
-    // The back key on a tab page (a quit page) leaves the app.
-    else if (t.page.quit && history?.leave) { history.leave(); return true }
-    // A page restarted on by itself (after a reload, or the login page) leads home rather than to a dead end.
-    else if (!t.page.quit) void serial(() => switchTo(homeRoute)).catch(() => undefined)
-    return false
+  // Back waits its turn: pressed while a page's code loads, it acts on the page that is on top by then.
+  function back(delta = 1) {
+    inTurn(() => backNow(delta))
+  }
+
+  /** One back request: what covers the page closes at once, the rest waits for the navigations before it. */
+  function backRequest(): void {
+    if (options.beforeBackRequest?.()) { settleAddress(); return }
+    inTurn(async () => {
+      const t = top()
+      if (!t) return
+      for (const fn of [...t.hooks.backPress]) {
+        let taken: boolean | void = false
+        try { taken = fn() } catch (e) { console.error(e) }
+        if (taken === true) { settleAddress(); return }
+      }
+      if (state.stack.length > 1) backNow(1)
+      // The back key on a tab page (a quit page) leaves the app.
+      else if (t.page.quit && history?.leave) history.leave()
+      // A page restarted on by itself (after a reload, or the login page) leads home rather than to a dead end.
+      else if (!t.page.quit) void serial(() => switchTo(homeRoute)).catch(() => settleAddress())
+      else settleAddress()
+    })
   }
 
   // Puts the address back on the top page after the browser moved it.
@@ -396,12 +436,31 @@ export function createPageStack(options: PageStackOptions): PageStack {
     async start() {
       unlisten?.()
       unlisten = history?.listen({
-        back: () => { if (!backRequest()) settleAddress() },
+        back: backRequest,
         forward: settleAddress,
         navigate,
       })
       const initial = history?.initialPath() || homeRoute
-      await serial(() => restartOn(initial, true, 'start')).catch(() => serial(() => restartOn(homeRoute, false, 'start')))
+      await serial(async () => {
+        try {
+          await restartOn(initial, true, 'start')
+        } catch (e) {
+          // An address of no built page leads home; a page whose code did not load offers to try again.
+          if (!(e instanceof RouteError) || e.code !== 'load-failed') return restartOn(homeRoute, false, 'start')
+          throw e
+        }
+      }).catch((e: unknown) => {
+        const failed = e instanceof RouteError && e.code === 'load-failed' ? initial : homeRoute
+        console.error('首页加载失败', e)
+        options.notify?.('页面加载失败，请检查网络')
+        state.startFailed = failed
+        history?.start(failed)
+      })
+    },
+    retryStart() {
+      const url = state.startFailed
+      if (!url) return Promise.resolve()
+      return serial(() => restartOn(url, false, 'replace')).catch(() => undefined)
     },
     backRequest,
 
@@ -414,7 +473,8 @@ export function createPageStack(options: PageStackOptions): PageStack {
     },
     tabBarVisible() {
       const t = top()
-      if (!t) return false
+      // With no first page the tab bar is the way on.
+      if (!t) return state.startFailed !== null
       if (t.page.tab) return true
       const below = state.stack[state.stack.length - 2]
       return !!below?.page.tab && (t.view.entering !== null || t.page.window.pageBackground === 'transparent')
