@@ -4,9 +4,9 @@ import { showFailure } from '@/config/failure'
 import { messaging } from '@/runtime/messaging'
 import { openPage, replacePage } from '@/runtime/routes'
 import { ui } from '@/runtime/uiFeedback'
+import { IM_CHAT_ROUTE as CHAT_ROUTE } from '@/pages'
 import type { Id } from '@/runtime/routes'
 
-export const CHAT_ROUTE = '/pages/im/chat/chat'
 export const FIRST_MESSAGE = '嗨！'
 const OPEN = { animationDuration: 300 } as const
 
