@@ -308,7 +308,7 @@ describe('a stack that holds under heavy pages', () => {
     expect(routes()).toEqual([HOME, LIST])
     slow.arrive(DETAIL)
     await opening
-    await stack.whenIdle()
+    await stack.whenIdle?.()
     // The detail opened, then the two backs closed it and the list, in the order they were asked for.
     expect(routes()).toEqual([HOME])
   })
