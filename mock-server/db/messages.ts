@@ -1,3 +1,4 @@
+import { seedSystemMessages } from '../seed/messages'
 import { table } from './table'
 
 // The platform's system messages. Conversations and chat messages are the messaging service's own
@@ -5,4 +6,4 @@ import { table } from './table'
 
 export interface SystemMessageRow { id: number; title: string; content: string; created_at: string }
 
-export const systemMessages = table<SystemMessageRow>()
+export const systemMessages = table<SystemMessageRow>(seedSystemMessages)

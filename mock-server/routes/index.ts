@@ -1,9 +1,10 @@
 import type { HandlerTable } from '../routing'
 import { bbsRoutes } from './bbs'
+import { messageRoutes } from './messages'
 import { ossSignRoutes } from './oss'
 import { settingRoutes } from './setting'
 import { shopRoutes } from './shop'
 import { userRoutes } from './user'
 
 // Every family's handlers of the application server; a new family adds its table here.
-export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes]
+export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes]
