@@ -58,6 +58,9 @@ const BUILT: Record<string, Component> = {
   '/pagesShop/home/home': CounterPage,
   '/pages/shortvideo/play': CounterPage,
   '/pages/im/group/group': CounterPage,
+  '/pages/im/video/video': defineComponent({
+    render: () => [h('video', { class: 'file', src: '/static/a.mp4' }), h('video', { class: 'live' }), h('audio', { class: 'voice', src: '/static/a.mp3' })],
+  }),
 }
 
 const noHistory: HistoryPort = { initialPath: () => '', start() {}, push() {}, replace() {}, listen: () => () => {} }
@@ -250,5 +253,41 @@ describe('tab bar', () => {
     stack.back()
     await settle()
     expect(bar().style.display).toBe('')
+  })
+})
+
+describe('media of a hidden page', () => {
+  it('files pause when the page is covered or the app hides; a live stream plays on', async () => {
+    const { stack } = await mountStack()
+    await stack.open('/pages/im/video/video', { animationType: 'none' })
+    await settle()
+    const el = (c: string) => frame('/pages/im/video/video').find(c).element as HTMLMediaElement
+    Object.defineProperty(el('.live'), 'srcObject', { value: {}, configurable: true })
+    const paused = ['.file', '.live', '.voice'].map((c) => vi.spyOn(el(c), 'pause').mockImplementation(() => {}))
+    stack.setAppVisible(false)
+    expect(paused.map((p) => p.mock.calls.length)).toEqual([1, 0, 1])
+    stack.setAppVisible(true)
+    await stack.open(DETAIL, { animationType: 'none' })
+    await settle()
+    expect(paused.map((p) => p.mock.calls.length)).toEqual([2, 0, 2])
+  })
+
+  it('a first page that fails shows the load-error page with a retry and the tab bar', async () => {
+    let fail = true
+    const stack = createPageStack({
+      resolve: (route) => (BUILT[route] ? () => (fail ? Promise.reject(new Error('chunk')) : Promise.resolve(BUILT[route])) : undefined),
+      history: noHistory,
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    wrapper = mount(PageStackView, { props: { stack, tabBar: createTabBar() }, attachTo: document.body })
+    await stack.start()
+    await settle()
+    expect(wrapper.find('.load-error').exists()).toBe(true)
+    expect((wrapper.find('.qh-tabbar').element as HTMLElement).style.display).not.toBe('none')
+    fail = false
+    await wrapper.find('.load-error-retry').trigger('click')
+    await settle()
+    expect(wrapper.find('.load-error').exists()).toBe(false)
+    expect(frame(HOME).exists()).toBe(true)
   })
 })
