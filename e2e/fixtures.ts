@@ -2,7 +2,7 @@ import { test as base, expect, type ConsoleMessage } from '@playwright/test'
 import { buildServer, type MockServer, type ServerOptions } from '../mock-server/server'
 
 interface WorkerFixtures { server: { url: string; app: MockServer } }
-interface TestFixtures { consoleErrors: string[]; freshSeed: void }
+interface TestFixtures { consoleErrors: string[]; freshSeed: void; unserved: string[] }
 
 // Each worker gets its own stand-in server over the built app, so tests never share state.
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -23,6 +23,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   freshSeed: [async ({ server }, use) => {
     await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
     await use()
+  }, { auto: true }],
+  // A page must not ship calling an endpoint the stand-in does not serve: any 501 the app receives fails the test.
+  unserved: [async ({ page, server }, use) => {
+    const seen: string[] = []
+    page.on('response', (res) => { if (res.status() === 501) seen.push(`${res.request().method()} ${new URL(res.url()).pathname}`) })
+    await use(seen)
+    // Requests still on their way when the test ends count too: the stand-in keeps its own list.
+    await page.waitForLoadState('networkidle', { timeout: 2000 }).catch(() => {})
+    const all = [...new Set([...seen, ...server.app.mockStore().unserved])]
+    expect(all, 'endpoints the stand-in does not serve yet (501)').toEqual([])
   }, { auto: true }],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = []

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify'
-import { contract, sessionEndpoints, type Access, type EndpointRow } from '../src/api/contract'
+import { contract, sessionEndpoints, type Access, type EndpointName, type EndpointRow } from '../src/api/contract'
 import { HttpError, unauthorized } from './envelope'
 import type { Member, Store } from './store'
 import { resolveCaller, type Caller } from './tokens'
@@ -84,6 +84,8 @@ const absent = (v: unknown) => v === null || v === undefined || v === '' || v ==
 function clean(fields: unknown, lists: Set<string>): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   if (!fields || typeof fields !== 'object' || Buffer.isBuffer(fields)) return out
+  // A body that is no object is left for the schema to refuse.
+  if (Array.isArray(fields)) return fields as unknown as Record<string, unknown>
   for (const [k, raw] of Object.entries(fields as Record<string, unknown>)) {
     // A repeated query key counts once, as its last value.
     const v = Array.isArray(raw) && !lists.has(k) ? raw[raw.length - 1] : raw
@@ -109,6 +111,19 @@ function placeCheck(method: 'GET' | 'POST', fields: Fields, query: Record<string
   const [here, there, where] = method === 'GET' ? [query, body, '查询参数'] : [body, query, '请求体']
   for (const name of Object.keys(fields)) {
     if (!(name in here) && name in there) throw badRequest(`参数 ${name} 应放在${where}中`)
+  }
+}
+
+/** Fastify leaves the body of a GET unread; it is read here only to tell a field sent in the wrong place. */
+async function bodyOfGet(req: FastifyRequest): Promise<unknown> {
+  const length = Number(req.headers['content-length'] ?? 0)
+  if (!length || length > 64 * 1024) return {}
+  const chunks: Buffer[] = []
+  for await (const chunk of req.raw) chunks.push(chunk as Buffer)
+  try {
+    return JSON.parse(Buffer.concat(chunks).toString('utf8'))
+  } catch {
+    return {}
   }
 }
 
@@ -146,6 +161,7 @@ export function registerRoutes(app: FastifyInstance, tables: HandlerTable[], sta
         handler: async (req, reply) => {
           const msg = `暂未实现: ${path}`
           console.warn(`[stand-in] 501 ${row.method} ${path}: no handler yet`)
+          state.store.unserved.push(`${row.method} ${path}`)
           return reply.code(501).send({ code: 501, msg })
         },
       })
@@ -167,7 +183,7 @@ export function registerRoutes(app: FastifyInstance, tables: HandlerTable[], sta
       // Empty values are dropped and lists split before the schema reads the fields.
       preValidation: async (req) => {
         const query = clean(req.query, row.method === 'GET' ? lists : new Set())
-        const body = clean(req.body, new Set())
+        const body = clean(row.method === 'GET' ? await bodyOfGet(req) : req.body, new Set())
         placeCheck(row.method, fields, query, body)
         req.query = query
         if (row.method === 'POST') req.body = body
@@ -189,9 +205,9 @@ export function registerRoutes(app: FastifyInstance, tables: HandlerTable[], sta
 }
 
 /** Which contract rows the handler tables serve, for the coverage test. */
-export function coverage(tables: HandlerTable[]): { served: string[]; missing: string[] } {
+export function coverage(tables: HandlerTable[]): { served: EndpointName[]; missing: EndpointName[] } {
   const paths = new Set(tables.flatMap((t) => Object.keys(t)))
-  const names = Object.keys(contract) as (keyof typeof contract)[]
+  const names = Object.keys(contract) as EndpointName[]
   return {
     served: names.filter((n) => paths.has(contract[n].path)),
     missing: names.filter((n) => !paths.has(contract[n].path)),

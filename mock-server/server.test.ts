@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SCAN_LOGIN_TTL_MS, SMS_CODE, SMS_CODE_TTL_MS } from './routes/user'
-import { MEMBER_IDS } from './seed'
+import { MEMBER_IDS, buildSeed } from './seed'
 import { buildServer, type MockServer } from './server'
 import { call, login } from './testing'
 
@@ -289,7 +289,7 @@ describe('stand-in controls', () => {
 
     await app.inject({ method: 'POST', url: '/__mock/reset' })
     const store = app.mockStore()
-    expect(store.posts.map((p) => p.id)).toEqual([1, 2, 3, 4, 5])
+    expect(store.posts).toEqual(buildSeed().posts)
     expect(store.members.slice(0, 4).map((m) => m.mobile)).toEqual(['13800138001', '13800138002', '13800138003', '13800138004'])
     expect(store.members.some((m) => m.mobile === '13700000000')).toBe(false)
     expect(store.accessTokenTtlMs).toBe(15 * 60_000)

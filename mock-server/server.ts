@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { HttpError, fail } from './envelope'
 import { registerRoutes, validationFailure, type Settings } from './routing'
 import { handlerTables } from './routes'
+import { registerMessaging } from './messaging'
 import { registerControls } from './routes/mock'
 import { registerOss } from './routes/oss'
 import { buildSeed } from './seed'
@@ -82,6 +83,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
 
   registerRoutes(app, handlerTables, state)
   registerOss(app, state)
+  await registerMessaging(app, { tables: () => state.store.im, members: () => state.store.members })
   registerControls(app, state, () => {
     state.store = createStore(seed, ttl)
     settings.autoApprove = options.autoApprove ?? false

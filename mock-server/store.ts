@@ -4,6 +4,7 @@ import { tables, type TableName, type Tables } from './db'
 import type { Member } from './db/members'
 import type { MarkTarget } from './db/relations'
 import type { Row } from './db/table'
+import type { ImTables } from './messaging/tables'
 
 export type * from './db'
 
@@ -19,12 +20,15 @@ export interface StoredObject {
 export interface Seed extends Tables {
   /** Pictures that the seed content points at, by object key. */
   objects: Record<string, StoredObject>
+  /** The messaging service's own tables (messaging/tables.ts). */
+  im: ImTables
 }
 
 export interface Session { id: string; user_id: string; refresh_token: string }
 export interface AccessToken { user_id: string; session_id: string; expires_at: number }
 
 export interface Store extends Tables {
+  im: ImTables
   objects: Map<string, StoredObject>
   sessions: Map<string, Session>
   /** refresh token -> session id */
@@ -37,6 +41,8 @@ export interface Store extends Tables {
   /** mobile -> last SMS code sent */
   smsCodes: Map<string, { code: string; sent_at: number }>
   accessTokenTtlMs: number
+  /** Calls answered with 501 since the last reset, for the browser tests' check. */
+  unserved: string[]
   /** Next id per table, for tables with whole-number ids. */
   nextId: Record<string, number>
 }
@@ -56,6 +62,7 @@ export function createStore(seed: Seed, accessTokenTtlMs: number): Store {
     scanLogins: new Map(),
     smsCodes: new Map(),
     accessTokenTtlMs,
+    unserved: [],
     nextId: {},
   }
 }

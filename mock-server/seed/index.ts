@@ -1,5 +1,6 @@
 import { tables } from '../db'
 import { seedTables } from '../db/table'
+import { buildImSeed } from '../messaging/seed'
 import { colourOf, gradientPng } from '../png'
 import type { Seed, StoredObject } from '../store'
 import { SEED_BASE_MS } from './clock'
@@ -24,7 +25,7 @@ let cached: Seed | undefined
 export function buildSeed(): Seed {
   if (!cached) {
     const rows = seedTables(tables)
-    cached = { ...rows, objects: seedPictures(rows) }
+    cached = { ...rows, im: buildImSeed(), objects: seedPictures(rows) }
   }
   return cached
 }
