@@ -150,8 +150,8 @@ function trackedOpenerChannel(ch: PageEventChannel): { channel: PageEventChannel
   return {
     channel: {
       emit: (name, ...args) => ch.emit(name, ...args),
-      on: (name, l) => { names.add(name); ch.on(name, l) },
-      once: (name, l) => { names.add(name); ch.once(name, l) },
+      on: (name, l) => { names.add(name); return ch.on(name, l) },
+      once: (name, l) => { names.add(name); return ch.once(name, l) },
       off: (name, l) => ch.off(name, l),
     },
     dispose() { for (const n of names) ch.off(n) },
