@@ -1,6 +1,7 @@
 import { appLinkCategories, appLinks, banners, versions } from './app'
 import { addresses, bankCards, blocks, follows, groups, members } from './members'
 import { systemMessages } from './messages'
+import { logOffRequests, properties } from './mine'
 import { afterSales, cart, goodsComments, orderLines, orders } from './orders'
 import { fileShares, postCategories, postComments, postFiles, posts, readOrders } from './posts'
 import { favourites, likes } from './relations'
@@ -17,6 +18,7 @@ export const tables = {
   videoCategories, videos, videoComments, videoCollections,
   likes, favourites,
   systemMessages,
+  properties, logOffRequests,
   versions, banners, appLinkCategories, appLinks,
 }
 
@@ -26,6 +28,7 @@ export type Tables = { [K in TableName]: RowOf<(typeof tables)[K]>[] }
 export type * from './app'
 export type * from './members'
 export type * from './messages'
+export type * from './mine'
 export type * from './orders'
 export type * from './posts'
 export type * from './relations'

@@ -1,4 +1,4 @@
-import { seedCart } from '../seed/orders'
+import { seedAfterSales, seedCart, seedOrderLines, seedOrders } from '../seed/orders'
 import { table } from './table'
 
 // Carts, orders with their lines, after-sale cases and goods comments.
@@ -58,7 +58,7 @@ export interface AfterSaleRow {
 export interface GoodsCommentRow { id: number; order_id: number; good_id: number; sku_id: number | null; user_id: string; rate: number; content: string; images: string; created_at: string }
 
 export const cart = table<CartLine>(seedCart)
-export const orders = table<Order>()
-export const orderLines = table<OrderLine>()
-export const afterSales = table<AfterSaleRow>()
+export const orders = table<Order>(seedOrders)
+export const orderLines = table<OrderLine>(seedOrderLines)
+export const afterSales = table<AfterSaleRow>(seedAfterSales)
 export const goodsComments = table<GoodsCommentRow>()

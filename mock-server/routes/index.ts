@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../routing'
 import { bbsRoutes } from './bbs'
+import { mineRoutes } from './mine'
 import { messageRoutes } from './messages'
 import { ossSignRoutes } from './oss'
 import { settingRoutes } from './setting'
@@ -7,4 +8,4 @@ import { shopRoutes } from './shop'
 import { userRoutes } from './user'
 
 // Every family's handlers of the application server; a new family adds its table here.
-export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes]
+export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes, mineRoutes]
