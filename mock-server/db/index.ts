@@ -1,11 +1,11 @@
-import { appLinkCategories, appLinks, banners, versions } from './app'
+import { appLinkCategories, appLinks, banners, notices, versions } from './app'
 import { addresses, bankCards, blocks, follows, groups, members } from './members'
 import { systemMessages } from './messages'
 import { logOffRequests, properties } from './mine'
 import { afterSales, cart, goodsComments, orderLines, orders } from './orders'
 import { fileShares, postCategories, postComments, postFiles, posts, readOrders } from './posts'
 import { favourites, likes } from './relations'
-import { goods, goodsCategories, shops, skus } from './shops'
+import { freightTemplates, goods, goodsCategories, shopServices, shops, skus } from './shops'
 import type { RowOf } from './table'
 import { videoCategories, videoCollections, videoComments, videos } from './videos'
 
@@ -13,13 +13,13 @@ import { videoCategories, videoCollections, videoComments, videos } from './vide
 export const tables = {
   members, groups, follows, blocks, addresses, bankCards,
   postCategories, posts, postComments, postFiles, fileShares, readOrders,
-  goodsCategories, shops, goods, skus,
+  goodsCategories, shops, shopServices, freightTemplates, goods, skus,
   cart, orders, orderLines, afterSales, goodsComments,
   videoCategories, videos, videoComments, videoCollections,
   likes, favourites,
   systemMessages,
   properties, logOffRequests,
-  versions, banners, appLinkCategories, appLinks,
+  versions, banners, notices, appLinkCategories, appLinks,
 }
 
 export type TableName = keyof typeof tables

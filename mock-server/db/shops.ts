@@ -1,4 +1,4 @@
-import { seedGoods, seedGoodsCategories, seedShops, seedSkus } from '../seed/shops'
+import { seedFreightTemplates, seedGoods, seedGoodsCategories, seedShopServices, seedShops, seedSkus } from '../seed/shops'
 import { table } from './table'
 
 // Shops, their goods with SKUs and price ladders, and the goods categories.
@@ -52,6 +52,36 @@ export interface Goods {
   commission: string | null
   created_at: string
   refreshed_at: string
+  /** The SKU dimensions: their names, and for each the values in order. */
+  attr_labels: string[]
+  attr_options: string[][]
+  /** Parameters shown under "商品参数". */
+  spu: { label: string; value: string }[]
+  service_ids: number[]
+  freight_id: number | null
+  link_post_ids: number[]
+  link_video_ids: number[]
+  wps_url: string
+  /** Promoted by paid promotion; picked by the platform. */
+  ppc: boolean
+  recommend: boolean
+}
+
+/** A guarantee a shop offers with its goods. */
+export interface ShopService { id: number; shop_id: string; name: string; desc: string }
+
+/** Where a shop's goods ship from and the default express price in whole yuan. */
+export interface FreightTemplate {
+  id: number
+  shop_id: string
+  name: string
+  province: string
+  city: string
+  district: string
+  express_def_n: number
+  express_def_p: number
+  express_add_n: number
+  express_add_p: number
 }
 
 /** One SKU: `values` joins one value per dimension with ","; `price` maps minimum quantities to unit prices. */
@@ -73,3 +103,5 @@ export const goodsCategories = table<GoodsCategoryRow>(seedGoodsCategories)
 export const shops = table<Shop>(seedShops)
 export const goods = table<Goods>(seedGoods)
 export const skus = table<Sku>(seedSkus)
+export const shopServices = table<ShopService>(seedShopServices)
+export const freightTemplates = table<FreightTemplate>(seedFreightTemplates)

@@ -1,0 +1,216 @@
+import { fail, ok } from '../envelope'
+import { needMember, type Ctx, type HandlerTable } from '../routing'
+import { formatTime, insert, paginate, toggleRelation, type Goods, type GoodsCategoryRow, type Store } from '../store'
+
+// The mall as buyers browse it: categories, goods lists, a goods with its SKUs, shops, favourites and the add to
+// cart. Money is worked out in whole cents.
+
+const cents = (text: string) => Math.round(Number(text) * 100)
+const yuan = (c: number) => (c / 100).toFixed(2)
+
+function priceRange(store: Store, goodId: number): { min_price: string; max_price: string } {
+  const all = store.skus.filter((s) => s.good_id === goodId).flatMap((s) => Object.values(s.price).map(cents))
+  if (!all.length) return { min_price: '0.00', max_price: '0.00' }
+  return { min_price: yuan(Math.min(...all)), max_price: yuan(Math.max(...all)) }
+}
+
+const categoryOf = (store: Store, id: number) => store.goodsCategories.find((c) => c.id === id)
+
+// A goods earns the rebate of its own category, else of the category above it.
+function rebateOf(store: Store, categoryId: number): Pick<GoodsCategoryRow, 'cloud_coin_method' | 'cloud_coin_n'> {
+  const own = categoryOf(store, categoryId)
+  const parent = own?.parent_id ? categoryOf(store, own.parent_id) : undefined
+  const from = own?.cloud_coin_n ? own : parent?.cloud_coin_n ? parent : own
+  return { cloud_coin_method: from?.cloud_coin_method ?? '', cloud_coin_n: from?.cloud_coin_n ?? 0 }
+}
+
+export function goodsCard(store: Store, g: Goods) {
+  return {
+    id: g.id, title: g.title, cover: g.cover, images: g.images.split(';').filter(Boolean), words: g.words, words_color: g.words_color,
+    sales_n: g.sales_n, min_sale_num: g.min_sale_num, unit: g.unit, ...priceRange(store, g.id), category_info: rebateOf(store, g.category_id),
+  }
+}
+
+/** Goods a buyer may see: on the shelf and through the review. */
+const onSale = (g: Goods) => g.status === 'ON' && g.e_status
+
+const NEW_DAYS = 30
+
+function listGoods(ctx: Ctx) {
+  const { store, query, member } = ctx
+  let rows = store.goods.filter(onSale)
+  const title = typeof query.title === 'string' ? query.title.trim() : ''
+  if (title) rows = rows.filter((g) => g.title.includes(title))
+  if (query.category_id !== undefined) {
+    // A top category lists the goods of its sub-categories too.
+    const ids = new Set([query.category_id, ...store.goodsCategories.filter((c) => c.parent_id === query.category_id).map((c) => c.id)])
+    rows = rows.filter((g) => ids.has(g.category_id))
+  }
+  if (query.shop_id) rows = rows.filter((g) => g.shop_id === query.shop_id)
+  if (query.to) rows = rows.filter((g) => g.to === query.to)
+  switch (query.fast_filter) {
+    case 'PPC': rows = rows.filter((g) => g.ppc); break
+    case 'RECOMMEND': rows = rows.filter((g) => g.recommend); break
+    case 'NEW': {
+      const since = Date.now() - NEW_DAYS * 86_400_000
+      rows = rows.filter((g) => Date.parse(g.created_at.replace(' ', 'T') + '+08:00') >= since)
+      break
+    }
+    case 'FAV': {
+      const mine = new Set(member ? store.favourites.filter((f) => f.user_id === member.id && f.target_type === 'G').map((f) => f.target_id) : [])
+      rows = rows.filter((g) => mine.has(g.id))
+      break
+    }
+  }
+  const dir = query.order_by_sort === 'ASC' ? 1 : -1
+  const key: Record<string, (g: Goods) => number> = {
+    SALES: (g) => g.sales_n,
+    PRICE: (g) => cents(priceRange(store, g.id).min_price),
+    HOTS: (g) => g.sales_n + (g.recommend ? 100_000 : 0),
+    AUTO: (g) => Date.parse(g.refreshed_at.replace(' ', 'T')) || 0,
+  }
+  const by = key[String(query.order_by ?? 'AUTO')] ?? key.AUTO
+  rows = [...rows].sort((a, b) => (by(a) - by(b)) * dir || b.id - a.id)
+  return ok(paginate(rows, query, (g) => goodsCard(store, g)))
+}
+
+function findGoods(store: Store, id: unknown): Goods {
+  const g = store.goods.find((x) => x.id === Number(id))
+  if (!g || !onSale(g)) throw fail('商品不存在或已下架', 404)
+  return g
+}
+
+function commentRates(store: Store, goodId: number) {
+  const rows = store.goodsComments.filter((c) => c.good_id === goodId)
+  if (!rows.length) return {}
+  const pct = (n: number) => Math.round((n / rows.length) * 100)
+  return { star5_rate: pct(rows.filter((c) => c.rate === 5).length), delivery_rate: 98, refund_rate: pct(rows.filter((c) => c.rate <= 2).length) }
+}
+
+function shopOf(store: Store, id: string) {
+  const s = store.shops.find((x) => x.id === id)
+  if (!s) return null
+  const owner = store.members.find((m) => m.id === s.user_id)
+  return { ...s, type_cname: s.type === 'FACTORY' ? '厂家' : '商家', uni_id: owner?.uni_id ?? '' }
+}
+
+export const mallRoutes: HandlerTable = {
+  '/shop/get_category_list': {
+    query: { parent_id: 'integer?', to: 'string?' },
+    handler: ({ store, query }) => {
+      const row = ({ id, name, icon, desc, cloud_coin_method, cloud_coin_n, min_commission }: GoodsCategoryRow) => ({ id, name, icon, desc, cloud_coin_method, cloud_coin_n, min_commission })
+      if (query.parent_id !== undefined) return ok(store.goodsCategories.filter((c) => c.parent_id === query.parent_id).map(row))
+      const tops = store.goodsCategories.filter((c) => c.parent_id === null && (!query.to || c.to === query.to))
+      if (!query.to) return ok(tops.map(row))
+      return ok(tops.map((t) => ({ ...row(t), children: store.goodsCategories.filter((c) => c.parent_id === t.id).map(row) })))
+    },
+  },
+  '/shop/get_category_detail': {
+    query: { id: 'integer' },
+    handler: ({ store, query }) => {
+      const c = categoryOf(store, query.id)
+      if (!c) return fail('分类不存在', 404)
+      return ok({ ...c, ...rebateOf(store, c.id) })
+    },
+  },
+  '/shop/get_good_list': {
+    query: {
+      page: 'integer', pageSize: 'integer', title: 'string?', category_id: 'integer?', shop_id: 'string?', to: 'string?',
+      status: 'string?', order_by: 'string?', order_by_sort: 'string?', fast_filter: 'string?',
+    },
+    handler: listGoods,
+  },
+  '/shop/get_good_detail': {
+    query: { id: 'integer' },
+    handler: ({ store, query, member }) => {
+      const g = findGoods(store, query.id)
+      const shop = shopOf(store, g.shop_id)
+      const freight = store.freightTemplates.find((f) => f.id === g.freight_id)
+      const postTitle = (id: number) => store.posts.find((p) => p.id === id && p.status === 'S')
+      return ok({
+        ...goodsCard(store, g), to: g.to, category: g.category_id, images: g.images.split(';').filter(Boolean), video: g.video,
+        freight: freight ? [freight] : [],
+        services: store.shopServices.filter((s) => g.service_ids.includes(s.id)).map(({ name, desc }) => ({ name, desc })),
+        attr: { labels: g.attr_labels, options: g.attr_options }, spu: g.spu, marketing_html: g.marketing_html, detail: g.detail,
+        link_posts: g.link_post_ids.map(postTitle).filter((p) => p).map((p) => ({ id: p!.id, title: p!.title })),
+        link_shortvideo: store.videos.filter((v) => g.link_video_ids.includes(Number(v.id))).map((v) => ({ id: v.id, content: v.content })),
+        ...commentRates(store, g.id), wps_url: g.wps_url, commission: g.commission,
+        is_fav: !!member && store.favourites.some((f) => f.user_id === member.id && f.target_type === 'G' && f.target_id === g.id),
+        shop: shop && { id: shop.id, name: shop.name, image: shop.image, address: shop.address, user_id: shop.user_id, uni_id: shop.uni_id },
+      })
+    },
+  },
+  '/shop/get_good_sku_list': {
+    query: { good_id: 'integer' },
+    handler: ({ store, query }) => {
+      findGoods(store, query.good_id)
+      return ok(store.skus.filter((s) => s.good_id === query.good_id))
+    },
+  },
+  '/shop/get_good_sku_info': {
+    query: { good_id: 'integer', values: 'string' },
+    handler: ({ store, query }) => {
+      findGoods(store, query.good_id)
+      const sku = store.skus.find((s) => s.good_id === query.good_id && s.values === query.values)
+      return sku ? ok(sku) : fail('该规格暂不供货，请选择其他规格')
+    },
+  },
+  '/shop/get_shop_info': {
+    query: { id: 'string' },
+    handler: ({ store, query }) => {
+      const shop = shopOf(store, query.id)
+      return shop && shop.status === 'S' ? ok(shop) : fail('店铺不存在', 404)
+    },
+  },
+  '/shop/fav_good': {
+    body: { good_id: 'integer', status: 'boolean', group_id: 'integer?' },
+    handler: (ctx) => {
+      needMember(ctx)
+      const { store, body, member } = ctx
+      findGoods(store, body.good_id)
+      const groupId = body.group_id ?? null
+      if (groupId !== null && !store.groups.some((g) => g.id === groupId && g.user_id === member.id)) return fail('分组不存在')
+      toggleRelation(store, 'favourites', { user_id: member.id, target_type: 'G', target_id: body.good_id }, body.status, { group_id: groupId })
+      return ok({})
+    },
+  },
+  '/shop/created_shopping_cart': {
+    body: { sku_id: 'integer', count: 'integer' },
+    handler: (ctx) => {
+      needMember(ctx)
+      const { store, body, member } = ctx
+      const sku = store.skus.find((s) => s.id === body.sku_id)
+      if (!sku) return fail('该规格不存在')
+      findGoods(store, sku.good_id)
+      if (body.count < 1) return fail('购买数量至少为1')
+      // One line per SKU: a second add of the same SKU adds to its line.
+      const line = store.cart.find((c) => c.user_id === member.id && c.sku_id === sku.id)
+      const total = (line?.count ?? 0) + body.count
+      if (sku.inventory <= 0) return fail('该规格库存不足，暂时无法购买')
+      if (total > sku.inventory) return fail(`库存不足，最多还可购买${Math.max(0, sku.inventory - (line?.count ?? 0))}件`)
+      if (line) {
+        line.count = total
+        return ok({ id: line.id })
+      }
+      const created = insert(store, 'cart', { user_id: member.id, sku_id: sku.id, count: body.count, created_at: formatTime(Date.now()) })
+      return ok({ id: created.id })
+    },
+  },
+}
+
+export const noticeRoutes: HandlerTable = {
+  '/setting/get_banner_list': {
+    query: { source: 'string', category_id: 'integer?' },
+    handler: ({ store, query }) => ok(store.banners
+      .filter((b) => b.source === query.source && (query.category_id === undefined || b.category_id === query.category_id))
+      .sort((a, b) => a.sort - b.sort)
+      .map(({ image, path_type, path_method, path_url }) => ({ image, path_type, path_method, path_url }))),
+  },
+  '/setting/get_last_notice': {
+    query: { source: 'string' },
+    handler: ({ store, query }) => {
+      const last = store.notices.filter((n) => n.source === query.source).sort((a, b) => b.id - a.id)[0]
+      return last ? ok({ content: last.content }) : ok()
+    },
+  },
+}
