@@ -132,3 +132,18 @@ describe('preview', () => {
     await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toBe(shown), { timeout: 5000 })
   })
 })
+
+describe('picked files end with the page that picked them', () => {
+  it('a page that unloads releases its files, and only its own', async () => {
+    const { registerLocalFile, releasePageFiles, getLocalFile } = await import('./mediaPicker')
+    const { setRouterImpl } = await import('./pageRouter')
+    let top = 1
+    setRouterImpl({ top: () => ({ id: top, route: '/x', query: {}, fullPath: '/x' }) } as never)
+    const mine = registerLocalFile(new Blob(['a']), 'a.png')
+    top = 2
+    const other = registerLocalFile(new Blob(['b']), 'b.png')
+    releasePageFiles(1)
+    expect(getLocalFile(mine.path)).toBeUndefined()
+    expect(getLocalFile(other.path)).toBeDefined()
+  })
+})

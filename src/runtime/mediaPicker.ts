@@ -1,6 +1,7 @@
 // Camera and album: picking pictures and videos, full-screen preview, saving to the album.
 // A browser has no file paths, so every picked or downloaded file is kept here under a blob: address
 // that stands in for the path; the real file name travels beside it.
+import { router } from './pageRouter'
 
 export type MediaSource = 'camera' | 'album'
 
@@ -52,13 +53,21 @@ export class PickCancelled extends Error {
 // ---- local files ----
 
 const localFiles = new Map<string, File>()
+// Which page picked each file: its files go when it unloads.
+const owners = new Map<string, number | undefined>()
 
-/** Keeps a file under a fresh blob: address and describes it. */
+/** Keeps a file under a fresh blob: address and describes it; it belongs to the page on top. */
 export function registerLocalFile(blob: Blob, name: string): LocalFile {
   const file = blob instanceof File && blob.name === name ? blob : new File([blob], name, { type: blob.type })
   const path = URL.createObjectURL(file)
   localFiles.set(path, file)
+  owners.set(path, router.top()?.id)
   return { path, name, size: file.size, type: file.type }
+}
+
+/** Frees every file the page picked; the page stack calls it when the page unloads. */
+export function releasePageFiles(pageId: number): void {
+  for (const [path, owner] of [...owners]) if (owner === pageId) releaseLocalFile(path)
 }
 
 export function getLocalFile(path: string): File | undefined {
@@ -67,6 +76,7 @@ export function getLocalFile(path: string): File | undefined {
 
 /** Frees a file once nothing shows or sends it any more. */
 export function releaseLocalFile(path: string): void {
+  owners.delete(path)
   if (!localFiles.delete(path)) return
   URL.revokeObjectURL(path)
 }

@@ -4,6 +4,7 @@ import { markRaw, reactive, shallowReactive, type Component, type InjectionKey }
 import { pageList, preloadRule, HOME_ROUTE, NETWORK_TIMEOUT_MS, type PageRegistration, type TitleButton } from '../pages'
 import type { AnimationType, OpenOptions, PageEntry, PageRouter } from './pageRouter'
 import { createChannelPair, type PageEventChannel } from './pageEventChannel'
+import { releasePageFiles } from './mediaPicker'
 import { createHookSets, type PageContext, type PageHookSets, type PageHost, type Query } from './pageHooks'
 
 export type PageLoader = () => Promise<Component>
@@ -287,6 +288,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
     shown.delete(inst.id)
     callAll(inst.hooks.unload)
     inst.disposeOpener()
+    releasePageFiles(inst.id)
   }
 
   function preloadFor(route: string) {

@@ -3,7 +3,7 @@ import { aliyun_oss_get_sign } from '@/api'
 import { videoFrameUrl } from './videoFrame'
 import type { FileKind, UploadResult, UploadSign } from '@/api/types'
 import { fileTransfer } from '@/runtime/fileTransfer'
-import { mediaPicker, type LocalFile } from '@/runtime/mediaPicker'
+import { mediaPicker, releaseLocalFile, type LocalFile } from '@/runtime/mediaPicker'
 import { ui } from '@/runtime/uiFeedback'
 
 const KINDS: Record<string, FileKind> = {
@@ -65,6 +65,8 @@ export async function aliyun_oss_upload(filePath: string, fileName: string | nul
     ui.toast({ title: UPLOAD_ERROR_TEXT, icon: 'none' })
     throw answer
   }
+  // Uploaded: the field shows the stored file from now on, so the picked copy can go.
+  releaseLocalFile(filePath)
   return buildUploadResult(sign, name)
 }
 
