@@ -1,0 +1,23 @@
+import type { Page } from '@playwright/test'
+
+/**
+ * Signs a member in through the stand-in's SMS login (asks for a code, then sends "123456") and leaves the
+ * tokens and the member's record in the page's storage, as the login page does. Call before the first goto;
+ * requests go to the test's base address.
+ */
+export async function signIn(page: Page, mobile: string) {
+  await page.request.post('/user/get_mobile_code', { data: { mobile } })
+  const login = await (await page.request.post('/user/mobile_code_login', { data: { mobile, code: '123456', mobile_code: '', servicer_id: '', clientInfo: {} } })).json()
+  if (login.code !== 200) throw new Error(`sign-in of ${mobile} failed: ${JSON.stringify(login)}`)
+  const tokens = login.data as { access_token: string; refresh_token: string }
+  const info = await (await page.request.get('/user/get_user_info', { headers: { authorization: `Bearer ${tokens.access_token}` } })).json()
+  await page.addInitScript(({ tokens, userInfo }) => {
+    // Only the first load of the tab: a later reload keeps whatever the app stored since.
+    if (sessionStorage.getItem('qh-e2e-signed-in')) return
+    sessionStorage.setItem('qh-e2e-signed-in', '1')
+    localStorage.setItem('access_token', JSON.stringify(tokens.access_token))
+    localStorage.setItem('refresh_token', JSON.stringify(tokens.refresh_token))
+    localStorage.setItem('userInfo', JSON.stringify(userInfo))
+  }, { tokens, userInfo: info.data })
+  return { tokens, userInfo: info.data as { id: string; uni_id: string; nickname: string } }
+}

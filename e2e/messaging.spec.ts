@@ -1,0 +1,89 @@
+import { test, expect } from './fixtures'
+import type { Browser, Page } from '@playwright/test'
+import { signIn } from './auth'
+
+const A = '13800138001' // 林海涛
+const B = '13800138004' // 周明远
+const CONVERSATIONS = '/#/pages/im/conversations/conversations'
+
+async function member(browser: Browser, baseURL: string, mobile: string) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const { userInfo } = await signIn(page, mobile)
+  return { context, page, userInfo }
+}
+
+const row = (page: Page, title: string) => page.locator('.im-row', { has: page.locator('.im-row__title', { hasText: title }) })
+
+async function send(page: Page, text: string) {
+  await page.locator('.im-chat__field').fill(text)
+  await page.locator('.im-chat__send').click()
+  await expect(page.locator('.im-msg--mine .im-msg__text', { hasText: text })).toBeVisible()
+}
+
+test('two members chat live: badge without a reload, read clears it, a message sent while the socket is down arrives once', async ({ browser, server }) => {
+  const a = await member(browser, server.url, A)
+  const b = await member(browser, server.url, B)
+  try {
+    await b.page.goto(CONVERSATIONS)
+    const withA = row(b.page, '林海涛')
+    await expect(withA).toBeVisible()
+    await expect(withA.locator('.im-row__badge')).toHaveCount(0)
+
+    await a.page.goto(`/#/pages/im/chat/chat?user_id=${b.userInfo.uni_id}`)
+    await expect(a.page.locator('.im-msg__text', { hasText: '好，提前打电话。' })).toBeVisible()
+    await send(a.page, '明天上午发货，<b>注意</b>查收')
+
+    // B sees it on tab 1 at once: badge, last message, the row on top.
+    await expect(withA.locator('.im-row__badge')).toHaveText('1')
+    await expect(withA.locator('.im-row__text')).toHaveText('明天上午发货，<b>注意</b>查收')
+    await expect(b.page.locator('.im-row').first()).toHaveAttribute('data-conversation', /single_/)
+
+    await withA.click()
+    await expect(b.page.locator('.im-msg__text', { hasText: '明天上午发货' })).toHaveCount(1)
+    await b.page.goBack()
+    await expect(withA.locator('.im-row__badge')).toHaveCount(0)
+
+    // B's socket goes down; A's message waits at the service and comes once B is back.
+    await withA.click()
+    const cut = await fetch(`${server.url}/__mock/im_socket`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: B, down: true }) })
+    expect(cut.ok).toBe(true)
+    await send(a.page, '断线期间的消息')
+    await b.page.waitForTimeout(800)
+    await expect(b.page.locator('.im-msg__text', { hasText: '断线期间的消息' })).toHaveCount(0)
+    await fetch(`${server.url}/__mock/im_socket`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: B, down: false }) })
+    await expect(b.page.locator('.im-msg__text', { hasText: '断线期间的消息' })).toHaveCount(1, { timeout: 15_000 })
+    await b.page.waitForTimeout(500)
+    await expect(b.page.locator('.im-msg__text', { hasText: '断线期间的消息' })).toHaveCount(1)
+  } finally {
+    await fetch(`${server.url}/__mock/im_socket`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: B, down: false }) })
+    await a.context.close()
+    await b.context.close()
+  }
+})
+
+test('after a reload a signed-in member chats without logging in again; a post card is offered once', async ({ page }) => {
+  await signIn(page, A)
+  await page.goto(CONVERSATIONS)
+  await expect(row(page, '陈晓雯 · 海涛粮油批发').locator('.im-row__shop')).toHaveText('商')
+  await page.evaluate(() => localStorage.setItem('chat_post_info', JSON.stringify({ cover: '/oss/seed/p.png', title: '五常大米现货', id: 1, history_num: 3, like_num: 2, comment_num: 1, fav_num: 0 })))
+  await page.reload()
+  await row(page, '陈晓雯').first().click()
+  await expect(page.locator('[data-offer] .chat-card__title')).toHaveText('五常大米现货')
+  await page.locator('[data-offer] button').click()
+  await expect(page.locator('.im-msg--mine [data-card="post"]')).toBeVisible()
+  await expect(page.locator('[data-offer]')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('chat_post_info'))).toBeNull()
+})
+
+test('the system entry opens the system messages and its unread mark clears', async ({ page }) => {
+  await signIn(page, B)
+  await page.goto(CONVERSATIONS)
+  const entry = page.locator('[data-entry="system"]')
+  await expect(entry.locator('.system-entry__badge')).toHaveText('未读')
+  await entry.click()
+  await expect(page.locator('.system-card').first()).toBeVisible()
+  await expect(page.locator('.system-card__who').first()).toContainText('消息')
+  await page.goBack()
+  await expect(entry.locator('.system-entry__badge')).toHaveCount(0)
+})
