@@ -7,6 +7,7 @@ import { handlerTables } from './routes'
 import { registerMessaging } from './messaging'
 import { registerControls } from './routes/mock'
 import { registerOss } from './routes/oss'
+import { registerPayment } from './payment'
 import { buildSeed } from './seed'
 import { registerStaticApp } from './staticApp'
 import { createStore, type Seed, type Store } from './store'
@@ -83,6 +84,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
 
   registerRoutes(app, handlerTables, state)
   registerOss(app, state)
+  registerPayment(app, state)
   await registerMessaging(app, { tables: () => state.store.im, members: () => state.store.members })
   registerControls(app, state, () => {
     state.store = createStore(seed, ttl)

@@ -5,6 +5,7 @@ import { logOffRequests, properties } from './mine'
 import { afterSales, cart, goodsComments, orderLines, orders } from './orders'
 import { fileShares, postCategories, postComments, postFiles, posts, readOrders } from './posts'
 import { favourites, likes } from './relations'
+import { reports } from './reports'
 import { freightTemplates, goods, goodsCategories, shopServices, shops, skus } from './shops'
 import type { RowOf } from './table'
 import { videoCategories, videoCollections, videoComments, videos } from './videos'
@@ -18,6 +19,7 @@ export const tables = {
   videoCategories, videos, videoComments, videoCollections,
   likes, favourites,
   systemMessages,
+  reports,
   properties, logOffRequests,
   versions, banners, notices, appLinkCategories, appLinks,
 }
@@ -32,5 +34,6 @@ export type * from './mine'
 export type * from './orders'
 export type * from './posts'
 export type * from './relations'
+export type * from './reports'
 export type * from './shops'
 export type * from './videos'

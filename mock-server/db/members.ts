@@ -1,5 +1,6 @@
 import { seedAddresses, seedBankCards, seedFollows, seedGroups, seedMembers } from '../seed/members'
 import { table } from './table'
+import { seedBlocks } from '../seed/postReading'
 
 // Members and what belongs to one member: groups, follows, blocks, addresses, bank cards.
 
@@ -67,6 +68,6 @@ export interface BankCardRow { id: number; user_id: string; bank_name: string; n
 export const members = table<Member>(seedMembers)
 export const groups = table<UserGroup>(seedGroups)
 export const follows = table<Follow>(seedFollows)
-export const blocks = table<Block>()
+export const blocks = table<Block>(seedBlocks)
 export const addresses = table<Address>(seedAddresses)
 export const bankCards = table<BankCardRow>(seedBankCards)

@@ -1,4 +1,5 @@
 import { seedPostCategories, seedPosts } from '../seed/posts'
+import { seedPostComments, seedPostFiles } from '../seed/postReading'
 import { table } from './table'
 
 // Trade-information posts, their boards, comments, attachments, share links and paid-reading orders.
@@ -18,6 +19,16 @@ export interface Post {
   status: 'S' | 'P' | 'F'
   read_limit: 'VIP' | 'PAY' | null
   price: string | null
+  /** With "VIP": the lowest membership level (`vip_obj.vip_config`) that reads the post whole. */
+  vip_config_id: number | null
+  /** What a reader held back by `read_limit` gets of `detail`. */
+  detail_method: 'HALF' | 'NONE' | 'ALL'
+  /** An online document's address, or "". */
+  wps_url: string
+  related_goods_ids: number[] | null
+  good_id: number | null
+  /** Times the author's number was revealed. */
+  tel_num: number
   /** Counters kept with the likes, favourites and comments tables by `toggleRelation` and the comment handlers. */
   history_num: number
   like_num: number
@@ -46,11 +57,11 @@ export interface PostFileRow { id: number; post_id: number; user_id: string; nam
 
 export interface FileShareRow { id: string; file_id: number; user_id: string; expires_at: number; created_at: string }
 
-export interface ReadOrder { id: string; post_id: number; user_id: string; amount: string; status: 'UNPAID' | 'PAID'; created_at: string }
+export interface ReadOrder { id: string; code: string; post_id: number; user_id: string; amount: string; status: 'UNPAID' | 'PAID'; created_at: string; paid_at: string | null }
 
 export const postCategories = table<PostCategory>(seedPostCategories)
 export const posts = table<Post>(seedPosts)
-export const postComments = table<PostComment>()
-export const postFiles = table<PostFileRow>()
+export const postComments = table<PostComment>(seedPostComments)
+export const postFiles = table<PostFileRow>(seedPostFiles)
 export const fileShares = table<FileShareRow>()
 export const readOrders = table<ReadOrder>()

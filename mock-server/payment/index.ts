@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify'
+import { HttpError, fail, ok } from '../envelope'
+import { formatTime, type Store } from '../store'
+
+// The payment provider's stand-in: what the payment mini program would show and do. The browser's payment
+// sheet reads the order it is asked to pay from here and pays it here; paying tells the application server's
+// store, as the provider's notice would. Each kind of order (the `type` of the hand-off) adds its row below.
+
+export interface PaymentKind {
+  /** The order of this kind that the hand-off names, or null. */
+  find(store: Store, orderId: string, userId: string): { amount: string; subject: string; paid: boolean; pay(): void } | null
+}
+
+export const paymentKinds: Record<string, PaymentKind> = {
+  // Paid reading hands over "BBS_" and the order's uuid.
+  BBS: {
+    find(store, orderId, userId) {
+      if (!orderId.startsWith('BBS_')) return null
+      const order = store.readOrders.find((o) => o.id === orderId.slice(4) && o.user_id === userId)
+      if (!order) return null
+      const post = store.posts.find((p) => p.id === order.post_id)
+      return {
+        amount: order.amount,
+        subject: `付费阅读：${post?.title ?? '信息'}`,
+        paid: order.status === 'PAID',
+        pay() {
+          order.status = 'PAID'
+          order.paid_at = formatTime(Date.now())
+        },
+      }
+    },
+  },
+}
+
+function orderOf(store: Store, fields: Record<string, unknown>) {
+  const type = String(fields.type ?? '')
+  const orderId = String(fields.order_id ?? '')
+  const userId = String(fields.user_id ?? '')
+  const kind = paymentKinds[type]
+  if (!kind || !orderId || !userId) throw new HttpError(400, fail('支付参数不完整'))
+  const order = kind.find(store, orderId, userId)
+  if (!order) throw new HttpError(404, fail('订单不存在', 404))
+  return order
+}
+
+export function registerPayment(app: FastifyInstance, state: { store: Store }): void {
+  app.get('/payment/order', async (req) => {
+    const order = orderOf(state.store, req.query as Record<string, unknown>)
+    return ok({ amount: order.amount, subject: order.subject, paid: order.paid })
+  })
+
+  app.post('/payment/pay', async (req) => {
+    const order = orderOf(state.store, (req.body ?? {}) as Record<string, unknown>)
+    if (order.paid) return fail('订单已支付')
+    order.pay()
+    return ok()
+  })
+}

@@ -1,0 +1,398 @@
+import { randomUUID } from 'node:crypto'
+import { fail, ok } from '../envelope'
+import type { Ctx, HandlerTable, MemberCtx } from '../routing'
+import { formatTime, insert, paginate, toggleRelation, type Member, type Post, type PostComment, type Store } from '../store'
+
+// Reading a post: its detail with the reading rule, likes, favourites, follows, blocks, the revealed phone
+// number, comments, paid-reading orders, reports and the goods a post links.
+
+/** What the server puts in `wps_url` for a reader the restriction holds back. */
+export const PERMISSION_DENIED = 'permission denied'
+
+/** Names of the membership levels by `vip_obj.vip_config`, as the badges show them. */
+export const VIP_LEVEL_NAMES: Record<number, string> = { 1: '普通会员', 2: '银牌会员', 3: '金牌会员', 4: '钻石会员' }
+
+export function hasPaid(store: Store, post: Post, member: Member | null): boolean {
+  return !!member && store.readOrders.some((o) => o.post_id === post.id && o.user_id === member.id && o.status === 'PAID')
+}
+
+/**
+ * The reading rule: a post without a restriction is open to all; the author, a member who paid a "PAY"
+ * post and a member whose level reaches a "VIP" post's level read a restricted one whole.
+ */
+export function mayRead(store: Store, post: Post, member: Member | null): boolean {
+  if (post.read_limit !== 'VIP' && post.read_limit !== 'PAY') return true
+  if (member && member.id === post.user_id) return true
+  if (post.read_limit === 'PAY') return hasPaid(store, post, member)
+  const level = member?.vip_obj?.vip_config ?? 0
+  return level >= (post.vip_config_id ?? Number.POSITIVE_INFINITY)
+}
+
+const BLOCK_END = /<\/(?:p|div|h[1-6]|li|ul|ol|table|blockquote|pre|figure)>|<br\s*\/?>/gi
+
+/**
+ * What a reader held back gets of `detail`: "ALL" the whole, "NONE" nothing, "HALF" the first half of its
+ * blocks (a single block: the first half of its text, without its markup).
+ */
+export function cutDetail(detail: string, method: Post['detail_method']): string {
+  if (method === 'ALL') return detail
+  if (method === 'NONE') return ''
+  const ends = [...detail.matchAll(BLOCK_END)].map((m) => m.index! + m[0].length)
+  if (ends.length >= 2) return detail.slice(0, ends[Math.ceil(ends.length / 2) - 1])
+  const text = detail.replace(/<[^>]*>/g, '')
+  const chars = [...text]
+  return chars.length ? `<p>${escapeHtml(chars.slice(0, Math.ceil(chars.length / 2)).join(''))}</p>` : ''
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function marked(store: Store, table: 'likes' | 'favourites' | 'blocks', member: Member | null, type: 'P' | 'PC', id: number): boolean {
+  if (!member) return false
+  return (store[table] as Array<{ user_id: string; target_type: string; target_id: number }>)
+    .some((r) => r.user_id === member.id && r.target_type === type && r.target_id === id)
+}
+
+function follows(store: Store, member: Member | null, userId: string): boolean {
+  return !!member && store.follows.some((f) => f.user_id === member.id && f.to_user_id === userId)
+}
+
+/** A post in detail form for this reader; a reader held back gets no document and a cut detail. */
+export function toPostDetail(store: Store, post: Post, member: Member | null) {
+  const author = store.members.find((m) => m.id === post.user_id)
+  const open = mayRead(store, post, member)
+  return {
+    id: post.id,
+    title: post.title,
+    desc: post.desc,
+    detail: open ? post.detail : cutDetail(post.detail, post.detail_method),
+    images: post.images,
+    video: post.video,
+    created_at: post.created_at,
+    created_address: post.hidden_address ? '' : post.created_address,
+    hidden_address: post.hidden_address,
+    history_num: post.history_num,
+    like_num: post.like_num,
+    comment_num: post.comment_num,
+    fav_num: post.fav_num,
+    like: marked(store, 'likes', member, 'P', post.id),
+    fav: marked(store, 'favourites', member, 'P', post.id),
+    status: post.status,
+    category_id: post.category_id,
+    category_name: post.category_name,
+    read_limit: post.read_limit,
+    vip_config_id: post.vip_config_id,
+    vip_config_name: post.read_limit === 'VIP' && post.vip_config_id !== null ? VIP_LEVEL_NAMES[post.vip_config_id] ?? '' : '',
+    price: post.price,
+    detail_method: post.detail_method,
+    // Held back even when there is no document, so the page knows the reader is restricted.
+    wps_url: open ? post.wps_url : PERMISSION_DENIED,
+    file_count: store.postFiles.filter((f) => f.post_id === post.id).length,
+    related_goods_ids: post.related_goods_ids,
+    good_id: post.good_id,
+    author: {
+      id: post.user_id,
+      uni_id: author?.uni_id ?? '',
+      nickname: author?.nickname ?? '',
+      head_img_url: author?.head_img_url ?? '',
+      follow: follows(store, member, post.user_id),
+      mobile: author?.mobile ?? '',
+    },
+  }
+}
+
+/** A post a reader may see: published, or the author's own while it waits for review. */
+function findPost(store: Store, id: unknown, member: Member | null): Post | undefined {
+  const post = store.posts.find((p) => p.id === Number(id))
+  if (!post) return undefined
+  return post.status === 'S' || post.user_id === member?.id ? post : undefined
+}
+
+const NO_POST = () => fail('帖子不存在或已删除', 404)
+
+interface CommentNode {
+  id: number
+  parent_id: number | null
+  user_id: string
+  nickname: string
+  head_img_url: string
+  to_nickname: string
+  author: { id: string }
+  content: string
+  created_at: string
+  is_my: boolean
+  like: boolean
+  like_n: number
+  block_status: boolean
+  children: CommentNode[]
+}
+
+function commentNode(store: Store, c: PostComment, member: Member | null, children: PostComment[]): CommentNode {
+  const writer = store.members.find((m) => m.id === c.user_id)
+  const answered = c.to_user_id ? store.members.find((m) => m.id === c.to_user_id) : undefined
+  return {
+    id: c.id,
+    parent_id: c.parent_id,
+    user_id: c.user_id,
+    nickname: writer?.nickname ?? '已注销用户',
+    head_img_url: writer?.head_img_url ?? '',
+    to_nickname: c.parent_id !== null ? answered?.nickname ?? '' : '',
+    author: { id: c.user_id },
+    content: c.content,
+    created_at: c.created_at,
+    is_my: !!member && c.user_id === member.id,
+    like: marked(store, 'likes', member, 'PC', c.id),
+    like_n: c.like_n,
+    block_status: marked(store, 'blocks', member, 'PC', c.id),
+    children: children.map((r) => commentNode(store, r, member, [])),
+  }
+}
+
+const LINK_TYPES = new Set(['P', 'PC', 'SV', 'SVC'])
+const VIOLATION_TYPES = new Set([
+  '侵犯权益', '色情低俗', '违法犯罪', '政治敏感', '违规营销', '不实信息', '危害人身安全', '未成年相关', 'AI生成内容', '以上没有我想举报类型',
+])
+
+/** The cloud coins a member earns, by rule type. */
+const CLOUD_RULES = {
+  POST_CREATED: { type: 'POST_CREATED', label: '发布信息', value: 5 },
+  POST_COMMENT: { type: 'POST_COMMENT', label: '评论信息', value: 1 },
+  SV_CREATED: { type: 'SV_CREATED', label: '发布视频', value: 5 },
+  SV_COMMENT: { type: 'SV_COMMENT', label: '评论视频', value: 1 },
+  USER_ACTIVE: { type: 'USER_ACTIVE', label: '每日登录', value: 1, threshold: 1 },
+}
+
+function goodsCard(store: Store, id: number) {
+  const g = store.goods.find((x) => x.id === id && x.status === 'ON' && x.e_status)
+  if (!g) return []
+  const prices = store.skus.filter((k) => k.good_id === g.id).flatMap((k) => Object.values(k.price).map(Number))
+  const category = store.goodsCategories.find((c) => c.id === g.category_id)
+  return [{
+    id: g.id, title: g.title, cover: g.cover, words: g.words, words_color: g.words_color, sales_n: g.sales_n,
+    min_sale_num: g.min_sale_num, unit: g.unit,
+    min_price: prices.length ? Math.min(...prices).toFixed(2) : '0.00',
+    max_price: prices.length ? Math.max(...prices).toFixed(2) : '0.00',
+    category_info: category ? { cloud_coin_n: category.cloud_coin_n, cloud_coin_method: category.cloud_coin_method } : {},
+  }]
+}
+
+function readOrderCode(store: Store): string {
+  return `R${Date.now()}${String(store.readOrders.length + 1).padStart(4, '0')}`
+}
+
+function groupOf(ctx: MemberCtx, groupId: unknown): { group_id: number | null } | null {
+  if (groupId === undefined) return { group_id: null }
+  const group = ctx.store.groups.find((g) => g.id === Number(groupId) && g.user_id === ctx.member.id)
+  return group ? { group_id: group.id } : null
+}
+
+const asMember = (ctx: Ctx) => ctx as MemberCtx
+
+export const postReadingRoutes: HandlerTable = {
+  '/bbs/get_post_detail': {
+    query: { id: 'integer' },
+    handler: ({ store, query, member }) => {
+      const post = findPost(store, query.id, member)
+      if (!post) return NO_POST()
+      // Views are counted here and nowhere else.
+      post.history_num += 1
+      return ok(toPostDetail(store, post, member))
+    },
+  },
+
+  '/bbs/like': {
+    body: { post_id: 'integer?', comment_id: 'integer?', status: 'boolean' },
+    handler: (ctx) => {
+      const { store, body } = ctx
+      const me = asMember(ctx).member
+      if (body.post_id !== undefined) {
+        const post = findPost(store, body.post_id, me)
+        if (!post) return NO_POST()
+        toggleRelation(store, 'likes', { user_id: me.id, target_type: 'P', target_id: post.id }, body.status, {}, { row: post, field: 'like_num' })
+        return ok()
+      }
+      const comment = store.postComments.find((c) => c.id === Number(body.comment_id))
+      if (!comment) return fail('评论不存在或已删除', 404)
+      toggleRelation(store, 'likes', { user_id: me.id, target_type: 'PC', target_id: comment.id }, body.status, {}, { row: comment, field: 'like_n' })
+      return ok()
+    },
+  },
+
+  '/bbs/fav': {
+    body: { post_id: 'integer', status: 'boolean', group_id: 'integer?' },
+    handler: (ctx) => {
+      const c = asMember(ctx)
+      const post = findPost(c.store, c.body.post_id, c.member)
+      if (!post) return NO_POST()
+      const group = groupOf(c, c.body.group_id)
+      if (!group) return fail('分组不存在')
+      toggleRelation(c.store, 'favourites', { user_id: c.member.id, target_type: 'P', target_id: post.id }, c.body.status, group, { row: post, field: 'fav_num' })
+      return ok()
+    },
+  },
+
+  '/bbs/block': {
+    body: { post_id: 'integer?', comment_id: 'integer?', status: 'boolean' },
+    handler: (ctx) => {
+      const c = asMember(ctx)
+      const { store, body, member } = c
+      if (body.post_id !== undefined) {
+        const post = findPost(store, body.post_id, member)
+        if (!post) return NO_POST()
+        toggleRelation(store, 'blocks', { user_id: member.id, target_type: 'P', target_id: post.id }, body.status)
+        return ok()
+      }
+      const comment = store.postComments.find((x) => x.id === Number(body.comment_id))
+      if (!comment) return fail('评论不存在或已删除', 404)
+      toggleRelation(store, 'blocks', { user_id: member.id, target_type: 'PC', target_id: comment.id }, body.status)
+      return ok()
+    },
+  },
+
+  '/bbs/add_post_tel_num': {
+    body: { id: 'integer' },
+    handler: (ctx) => {
+      const post = findPost(ctx.store, ctx.body.id, ctx.member)
+      if (!post) return NO_POST()
+      post.tel_num += 1
+      return ok()
+    },
+  },
+
+  '/bbs/get_comments': {
+    query: { page: 'integer', pageSize: 'integer', post_id: 'integer' },
+    handler: ({ store, query, member }) => {
+      const post = findPost(store, query.post_id, member)
+      if (!post) return NO_POST()
+      const mine = store.postComments.filter((c) => c.post_id === post.id)
+      // Newest threads first; the replies of a thread in the order they were written.
+      const threads = mine.filter((c) => c.parent_id === null).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
+      const page = paginate(threads, query, (t) => commentNode(store, t, member, mine.filter((r) => r.parent_id === t.id).sort((a, b) => a.id - b.id)))
+      return ok({ list: page.list, count: post.comment_num })
+    },
+  },
+
+  '/bbs/create_comment': {
+    body: { content: 'string', post_id: 'integer', parent_id: 'integer?', to_user_id: 'string?' },
+    handler: (ctx) => {
+      const c = asMember(ctx)
+      const { store, body, member } = c
+      if (!member.permissions.includes('CRE_COMMENT')) return fail('暂无评论权限', 403)
+      const content = String(body.content).trim()
+      if (!content) return fail('请输入内容')
+      if ([...content].length > 300) return fail('留言不能超过300字')
+      const post = findPost(store, body.post_id, member)
+      if (!post || post.status !== 'S') return NO_POST()
+      let parent: PostComment | undefined
+      if (body.parent_id !== undefined) {
+        parent = store.postComments.find((x) => x.id === body.parent_id && x.post_id === post.id && x.parent_id === null)
+        if (!parent) return fail('回复的评论不存在或已删除', 404)
+      }
+      const toUser = body.to_user_id ?? parent?.user_id ?? null
+      if (toUser && !store.members.some((m) => m.id === toUser)) return fail('回复的用户不存在')
+      insert(store, 'postComments', {
+        post_id: post.id, parent_id: parent?.id ?? null, user_id: member.id, to_user_id: parent ? toUser : null,
+        content, like_n: 0, created_at: formatTime(Date.now()),
+      })
+      post.comment_num += 1
+      return ok()
+    },
+  },
+
+  '/bbs/deleted_comment': {
+    body: { id: 'integer' },
+    handler: (ctx) => {
+      const c = asMember(ctx)
+      const { store, body, member } = c
+      const comment = store.postComments.find((x) => x.id === body.id)
+      if (!comment) return fail('评论不存在或已删除', 404)
+      if (comment.user_id !== member.id) return fail('只能删除自己的评论', 403)
+      // A thread goes with its replies.
+      const gone = new Set(store.postComments.filter((x) => x.id === comment.id || x.parent_id === comment.id).map((x) => x.id))
+      store.postComments = store.postComments.filter((x) => !gone.has(x.id))
+      store.likes = store.likes.filter((l) => !(l.target_type === 'PC' && gone.has(l.target_id)))
+      store.blocks = store.blocks.filter((b) => !(b.target_type === 'PC' && gone.has(b.target_id)))
+      const post = store.posts.find((p) => p.id === comment.post_id)
+      if (post) post.comment_num = Math.max(0, post.comment_num - gone.size)
+      return ok()
+    },
+  },
+
+  '/order/post/create': {
+    body: { post_id: 'integer', order_type: 'string' },
+    handler: (ctx) => {
+      const c = asMember(ctx)
+      const { store, body, member } = c
+      if (body.order_type !== 'READ') return fail('不支持的订单类型')
+      const post = findPost(store, body.post_id, member)
+      if (!post || post.status !== 'S') return NO_POST()
+      if (post.read_limit !== 'PAY' || !post.price) return fail('该信息无需付费')
+      if (mayRead(store, post, member)) return fail('您已可查看全部内容')
+      const uuid = randomUUID()
+      store.readOrders.push({
+        id: uuid, code: readOrderCode(store), post_id: post.id, user_id: member.id, amount: post.price, status: 'UNPAID',
+        created_at: formatTime(Date.now()), paid_at: null,
+      })
+      return ok({ uuid })
+    },
+  },
+
+  '/order/post/detail': {
+    query: { order_id: 'string' },
+    handler: (ctx) => {
+      const c = asMember(ctx)
+      const order = c.store.readOrders.find((o) => o.id === c.query.order_id && o.user_id === c.member.id)
+      if (!order) return fail('订单不存在', 404)
+      return ok({ uuid: order.id, price: order.amount, order_code: order.code, order_status: order.status === 'PAID' ? 'S' : 'P', created_at: order.created_at })
+    },
+  },
+
+  '/user/follow_user': {
+    body: { user_id: 'string', follow: 'boolean', group_id: 'integer?' },
+    handler: (ctx) => {
+      const c = asMember(ctx)
+      const { store, body, member } = c
+      const target = store.members.find((m) => m.id === body.user_id)
+      if (!target) return fail('用户不存在', 404)
+      if (target.id === member.id) return fail('不能关注自己')
+      const group = groupOf(c, body.group_id)
+      if (!group) return fail('分组不存在')
+      const changed = toggleRelation(store, 'follows', { user_id: member.id, to_user_id: target.id }, body.follow, group, { row: target, field: 'fans_n' })
+      if (changed) member.follow_n = Math.max(0, member.follow_n + (body.follow ? 1 : -1))
+      return ok()
+    },
+  },
+
+  '/user/user_create_report': {
+    body: { link_type: 'string', link_id: 'any', violation_type: 'string', content: 'string', voucher_images: 'string?' },
+    handler: (ctx) => {
+      const c = asMember(ctx)
+      const { store, body, member } = c
+      if (!LINK_TYPES.has(body.link_type)) return fail('举报对象类型不正确')
+      if (!VIOLATION_TYPES.has(body.violation_type)) return fail('请选择举报类型')
+      const content = String(body.content).trim()
+      if (!content) return fail('请填写内容描述')
+      const images = String(body.voucher_images ?? '').split(';').filter(Boolean)
+      if (images.length > 9) return fail('凭证最多9张')
+      insert(store, 'reports', {
+        user_id: member.id, link_type: body.link_type, link_id: String(body.link_id), violation_type: body.violation_type,
+        content: content.slice(0, 2000), voucher_images: images.join(';'), created_at: formatTime(Date.now()),
+      })
+      return ok()
+    },
+  },
+
+  '/shop/get_goods_by_related_ids': {
+    // An empty list travels as an empty text, which counts as absent: the answer is then no goods.
+    query: { related_goods_ids: 'integer[]?' },
+    handler: ({ store, query }) => {
+      const ids: number[] = query.related_goods_ids ?? []
+      return ok([...new Set(ids)].flatMap((id) => goodsCard(store, id)))
+    },
+  },
+
+  '/setting/get_property_cloud_config': {
+    handler: () => ok(CLOUD_RULES),
+  },
+}
