@@ -10,6 +10,7 @@ import { registerOss } from './routes/oss'
 import { registerPayment } from './payment'
 import { buildSeed } from './seed'
 import { registerStaticApp } from './staticApp'
+import { openDataFolder } from './persist'
 import { createStore, type Seed, type Store } from './store'
 
 export interface ServerOptions {
@@ -29,6 +30,8 @@ export interface ServerOptions {
   ossPolicyTtlMs?: number
   /** New posts, goods, shops and videos go live at once instead of waiting for /__mock/review; off by default. */
   autoApprove?: boolean
+  /** Folder that keeps the store across restarts (`npm start`); without one the store lives in memory. */
+  dataDir?: string
 }
 
 export interface MockServer extends FastifyInstance {
@@ -51,7 +54,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
     ossPolicyTtlMs: options.ossPolicyTtlMs ?? 10 * 60_000,
     autoApprove: options.autoApprove ?? false,
   }
-  const state = { store: createStore(seed, ttl), settings }
+  const folder = options.dataDir ? openDataFolder(options.dataDir, seed, ttl) : null
+  const state = { store: folder?.store ?? createStore(seed, ttl), settings }
+  const changed = () => folder?.changed(state.store)
+  if (folder) {
+    // Reads change nothing worth keeping; every other answer may have.
+    app.addHook('onResponse', async (req) => { if (req.method !== 'GET') changed() })
+    app.addHook('onClose', async () => folder.flush())
+  }
 
   // The dev server (Vite) runs on another port of this machine and sends credentials.
   await app.register(fastifyCors, { origin: /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/, credentials: true })
@@ -85,7 +95,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
   registerRoutes(app, handlerTables, state)
   registerOss(app, state)
   registerPayment(app, state)
-  await registerMessaging(app, { tables: () => state.store.im, members: () => state.store.members })
+  await registerMessaging(app, { tables: () => state.store.im, members: () => state.store.members, changed })
   registerControls(app, state, () => {
     state.store = createStore(seed, ttl)
     settings.autoApprove = options.autoApprove ?? false

@@ -4,6 +4,7 @@ import { tables, type TableName, type Tables } from './db'
 import type { Member } from './db/members'
 import type { MarkTarget } from './db/relations'
 import type { Row } from './db/table'
+import { formatTime } from './time'
 import type { ImTables } from './messaging/tables'
 
 export type * from './db'
@@ -47,7 +48,8 @@ export interface Store extends Tables {
   nextId: Record<string, number>
 }
 
-export const TABLE_NAMES = Object.keys(tables) as TableName[]
+/** Read when called: seed modules import this one, so `tables` may not be ready while it loads. */
+export const tableNames = () => Object.keys(tables) as TableName[]
 
 export function createStore(seed: Seed, accessTokenTtlMs: number): Store {
   // Objects hold buffers that nothing mutates; the rows are copied so a test cannot change the seed.
@@ -131,9 +133,4 @@ export function findMember(store: Store, by: { user_id?: string; mobile?: string
   return undefined
 }
 
-/** Date-time text as the server writes it, in Beijing time. */
-export function formatTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-}
+export { formatTime } from './time'

@@ -1,4 +1,4 @@
-import { formatTime } from '../store'
+import { formatTime } from '../time'
 
 // Every date of the seed is counted from this fixed moment, so the seed never changes from run to run.
 export const SEED_BASE_MS = Date.UTC(2025, 2, 18, 2, 0, 0) // 2025-03-18 10:00 Beijing time
