@@ -21,4 +21,40 @@ export default tseslint.config(
       'no-empty-pattern': 'off',
     },
   },
+  // Layers: the runtime stands under pages, components and the server interface; the app never reaches
+  // into the stand-in server.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    // A unit test may start the stand-in to talk to it; the app itself never does.
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)mock-server(/|$)', message: 'The app does not import the stand-in server.' }] }],
+    },
+  },
+  {
+    files: ['src/runtime/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { regex: '(^|/)mock-server(/|$)', message: 'The app does not import the stand-in server.' },
+        { regex: '^(@/|(\\.\\./)+)(pages/|components(/|$)|api(/|$))', message: 'The runtime imports no page, component or server-interface module.' },
+      ] }],
+    },
+  },
+  // Only the runtime touches the browser's storage, address, history and cookies.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/runtime/**', 'src/**/*.test.ts', 'src/test-setup.ts'],
+    rules: {
+      'no-restricted-globals': ['error',
+        ...['localStorage', 'sessionStorage', 'location', 'history'].map((name) => ({ name, message: 'Use the runtime (storage, router) instead.' })),
+      ],
+      'no-restricted-properties': ['error',
+        ...['window', 'globalThis', 'self'].flatMap((object) => ['localStorage', 'sessionStorage', 'location', 'history'].map((property) => ({
+          object, property, message: 'Use the runtime (storage, router) instead.',
+        }))),
+        { object: 'document', property: 'cookie', message: 'Cookies belong to the runtime.' },
+        { object: 'document', property: 'location', message: 'Use the router instead.' },
+      ],
+    },
+  },
 )
