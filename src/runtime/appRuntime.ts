@@ -95,3 +95,8 @@ export const appRuntime: AppRuntime = {
 }
 
 export function setAppRuntimeImpl(next: AppRuntime): void { impl = next }
+
+/** The origin the app is served from; undefined outside a browser. */
+export function appOrigin(): string | undefined {
+  return globalThis.location?.origin
+}
