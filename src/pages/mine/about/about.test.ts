@@ -9,7 +9,7 @@ import { setUiFeedbackImpl, type UiFeedback } from '@/runtime/uiFeedback'
 import { readBrowserSystemInfo, setSystemInfoReader, type PlatformName } from '@/runtime/deviceInfo'
 import { setPermissionPrompt, type PermissionPrompt } from '@/runtime/permissionPrompt'
 import { setPhoneDialer } from '@/runtime/phoneDialer'
-import { setAppUpdater } from '@/pages/appUpdate/appUpdater'
+import { setAppUpdater } from '@/runtime/appUpdater'
 import { REPORT_HOTLINE, SERVICE_HOTLINE } from './aboutSettings'
 
 vi.mock('@/api', () => ({ setting_get_app_version_last: vi.fn() }))
