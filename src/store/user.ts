@@ -6,6 +6,7 @@ import { LOGIN_ROUTE } from '@/pages'
 import { get_user_info, shop_get_shopping_cart_list } from '@/api'
 import { storage } from '@/runtime/keyValueStorage'
 import { accountService } from '@/runtime/accountService'
+import { messaging } from '@/runtime/messaging'
 import { restartPage } from '@/runtime/routes'
 import type { UserInfo } from '@/api/types'
 
@@ -52,6 +53,8 @@ export const useUserStore = defineStore('user', () => {
     updateUserInfo(null)
     try {
       await accountService.logout()
+      // The next member on this phone must not get the last one's chats.
+      await messaging.logout()
     } catch (e) {
       // The server session is over already; a stale account record must not keep the tokens around.
       console.error('account service logout failed', e)
