@@ -7,9 +7,18 @@ beforeAll(() => preloadUiFeedback())
 describe('ui feedback', () => {
   it('a modal resolves confirm or cancel', async () => {
     const p = ui.modal({ title: '删除提醒', content: '确定删除？', confirmText: '确定删除' })
+    let answered = false
+    void p.then(() => { answered = true })
     await new Promise((r) => setTimeout(r, 0))
     const buttons = [...document.querySelectorAll('.van-dialog button')] as HTMLButtonElement[]
     const confirm = buttons.find((b) => b.textContent?.includes('确定删除'))!
+    // A tap that lands as the dialog appears was meant for what lay beneath: not taken.
+    confirm.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    confirm.click()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(answered).toBe(false)
+    await new Promise((r) => setTimeout(r, 320))
+    confirm.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
     confirm.click()
     expect(await p).toEqual({ confirm: true, cancel: false })
   })

@@ -1,4 +1,5 @@
 // Toasts, the loading indicator, modal dialogs and the bottom action sheet, drawn with the UI kit.
+import { confirmGuard } from './dialogGuard'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -126,10 +127,15 @@ const browserFeedback: UiFeedback = {
         cancel() { withKit((k) => k.closeDialog()); entry.settle(CANCELLED) },
       }
       openViews.push(entry)
-      withKit((k) => k.showDialog({
-        title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText,
-        cancelButtonText: cancelText, confirmButtonColor: confirmColor, teleport: 'body', closeOnPopstate: false,
-      }).then(() => entry.settle({ confirm: true, cancel: false }), () => entry.settle(CANCELLED)))
+      withKit((k) => {
+        const mayConfirm = confirmGuard().shown()
+        k.showDialog({
+          title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText,
+          cancelButtonText: cancelText, confirmButtonColor: confirmColor, teleport: 'body', closeOnPopstate: false,
+          // A confirm from a tap begun before the member could see the dialog is not taken.
+          beforeClose: (action: string) => action !== 'confirm' || mayConfirm(),
+        }).then(() => entry.settle({ confirm: true, cancel: false }), () => entry.settle(CANCELLED))
+      })
     })
   },
   actionSheet: (items, options) => new Promise<number>((resolve, reject) => {
