@@ -320,6 +320,25 @@ describe('token refresh', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
+  it('a visitor\'s requests that lose the sign-in while the login page opens keep the way back', async () => {
+    storage.remove('refresh_token')
+    const loginOpening = deferred<void>()
+    restart.mockImplementation(() => loginOpening.promise)
+    const late = deferred<Reply>()
+    const { http } = client({ 'GET /a': guarded('a'), 'GET /b': () => late.promise })
+    await outcome(http.get('/a'))
+    const second = outcome(http.get('/b'))
+    await vi.waitFor(() => expect(restart).toHaveBeenCalledOnce())
+
+    // The page's other request is refused while the restart still runs: it clears storage again.
+    late.resolve(unauthorized)
+    await second
+    expect(storage.get('login_redirect_url')).toBe('/pages/bbs/detail?id=3&from=a+b%26c')
+    loginOpening.resolve()
+    await nextTurn()
+    expect(restart).toHaveBeenCalledOnce()
+  })
+
   it('a page still opening when the sign-in is lost is the one stored as the way back', async () => {
     storage.remove('refresh_token')
     const opening = deferred<void>()

@@ -200,6 +200,8 @@ function installSteps(instance: AxiosInstance, options: StepOptions) {
   let refreshing = false
   let queue: Waiting[] = []
   let redirectScheduled = false
+  // The way back stored by the redirect under way, until the login page is on top.
+  let wayBack: string | null = null
 
   instance.interceptors.request.use((config) => {
     if (config.data === undefined || config.data === null) config.data = {}
@@ -234,18 +236,25 @@ function installSteps(instance: AxiosInstance, options: StepOptions) {
     options.tick()(async () => {
       // A page still opening (the first one, at start) is the page the member is on.
       await router.whenIdle?.()
-      redirectScheduled = false
       const top = router.top()
       // Already there: storing the login page as the way back would send the member in a circle.
-      if (top?.route.includes(LOGIN_ROUTE)) return
-      if (top) storage.set(LOGIN_REDIRECT_KEY, top.fullPath)
-      void restartPage(LOGIN_ROUTE, { redirect: top?.fullPath })
+      if (top?.route.includes(LOGIN_ROUTE)) {
+        redirectScheduled = false
+        return
+      }
+      if (top) storage.set(LOGIN_REDIRECT_KEY, wayBack = top.fullPath)
+      await restartPage(LOGIN_ROUTE, { redirect: top?.fullPath })
+      redirectScheduled = false
+      wayBack = null
     })
   }
 
   /** The sign-in cannot be renewed: forget it and send the member to the login page. */
   function signInLost() {
     storage.clear()
+    // Several requests of one page can lose the sign-in one after another (a visitor's tab asks for four things
+    // at once); a later one must not wipe the way back while the member is being taken to the login page.
+    if (wayBack) storage.set(LOGIN_REDIRECT_KEY, wayBack)
     const waiting = queue
     queue = []
     for (const w of waiting) w.reject(noteRejection(new Error(REFRESH_FAILED_TEXT), { toasted: false, kind: 'signin' }))
