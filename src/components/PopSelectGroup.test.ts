@@ -70,7 +70,6 @@ describe('PopSelectGroup', () => {
   it.each([
     ['暂不分组', async (w: VueWrapper) => clickText(w, '暂不分组')],
     ['a tap outside', async (w: VueWrapper) => w.find('.van-overlay').trigger('click')],
-    ['分组管理', async (w: VueWrapper) => clickText(w, '分组管理')],
     ['the opener closing it', async (w: VueWrapper) => w.setProps({ show: false })],
     ['the opener going away', async (w: VueWrapper) => w.unmount()],
   ])('a pick followed by %s gives exactly one change', async (_, close) => {
@@ -95,11 +94,20 @@ describe('PopSelectGroup', () => {
     expect(log).toEqual([['update:show', false], ['change', null]])
   })
 
-  it('分组管理 without a pick opens the group page and reports no change', async () => {
+  it.each([
+    ['without a pick', false],
+    ['right after a pick, which it cancels', true],
+  ])('分组管理 %s opens the group page and reports no change', async (_, picked) => {
     const { wrapper, log } = mountPopup()
     await flushPromises()
+    if (picked) {
+      await rows(wrapper)[0].trigger('click')
+      vi.advanceTimersByTime(200)
+    }
     await clickText(wrapper, '分组管理')
+    await wrapper.setProps({ show: false })
     vi.advanceTimersByTime(1000)
+    wrapper.unmount()
     expect(log).toEqual([['update:show', false]])
     expect(open.mock.calls.map((c) => c[0])).toEqual(['/pages/mine/group/group'])
   })
