@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope'
 import { needMember, type Ctx, type HandlerTable } from '../routing'
-import { formatTime, insert, paginate, toggleRelation, type Goods, type GoodsCategoryRow, type Store } from '../store'
+import { formatTime, insert, paginate, toggleRelation, type Goods, type GoodsCategoryRow, type GoodsCommentRow, type Store } from '../store'
 
 // The mall as buyers browse it: categories, goods lists, a goods with its SKUs, shops, favourites and the add to
 // cart. Money is worked out in whole cents.
@@ -196,6 +196,37 @@ export const mallRoutes: HandlerTable = {
       return ok({ id: created.id })
     },
   },
+}
+
+const COMMENT_FILTERS: Record<string, (c: GoodsCommentRow, now: number) => boolean> = {
+  rate5: (c) => c.rate === 5,
+  have_content: (c) => c.content.trim() !== '',
+  '30_days': (c, now) => now - Date.parse(c.created_at.replace(' ', 'T') + '+08:00') <= 30 * 86_400_000,
+}
+
+function commentsOf(ctx: Ctx) {
+  const { store, query } = ctx
+  const now = Date.now()
+  const all = store.goodsComments.filter((c) => c.good_id === query.good_id).sort((a, b) => b.id - a.id)
+  const pick = COMMENT_FILTERS[String(query.filter_type)]
+  const rows = pick ? all.filter((c) => pick(c, now)) : all
+  const counted = (f: keyof typeof COMMENT_FILTERS) => all.filter((c) => COMMENT_FILTERS[f](c, now)).length
+  return ok({
+    ...paginate(rows, query, (c) => {
+      const user = store.members.find((m) => m.id === c.user_id)
+      const sku = store.skus.find((k) => k.id === c.sku_id)
+      return {
+        id: c.id, user_nickname: user?.nickname ?? '', user_head_img_url: user?.head_img_url ?? '', rate: c.rate,
+        created_at: c.created_at, sku_label: sku?.values ?? '', content: c.content, images: c.images,
+      }
+    }),
+    total_count: all.length, rate5_count: counted('rate5'), have_content_count: counted('have_content'), last_count: counted('30_days'),
+  })
+}
+
+mallRoutes['/shop/get_good_comments'] = {
+  query: { page: 'integer', pageSize: 'integer', good_id: 'integer', filter_type: 'string?' },
+  handler: commentsOf,
 }
 
 export const noticeRoutes: HandlerTable = {
