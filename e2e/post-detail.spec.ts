@@ -1,0 +1,120 @@
+import { test, expect } from './fixtures'
+import { signIn } from './auth'
+
+const HAITAO = '13800138001' // 金牌会员, has not paid post 4
+const PAID_POST = '/#/pages/bbs/detail?id=4&title=明前龙井'
+
+test('a member pays for a post through the payment sheet, comes back and reads it whole', async ({ page, server, consoleErrors }) => {
+  await signIn(page, HAITAO)
+  await page.goto(PAID_POST)
+  const doc = page.locator('[data-block="wps_url"]')
+  await expect(doc).toHaveText('点我赞助【9.90元】可查看文档')
+  await expect(page.locator('[data-block="file"]')).toHaveText('点我赞助【9.90元】可查看附件')
+  await expect(page.locator('.post-detail__tips')).toContainText('点我赞助【9.90元】可查看')
+  await expect(page.locator('.post-detail__content')).not.toContainText('先到先得')
+
+  // A double tap on the lock makes one order.
+  await doc.dblclick()
+  await expect(page.locator('.order-pay__price')).toHaveText('¥9.90')
+  expect(server.app.mockStore().readOrders).toHaveLength(1)
+  await expect(page.locator('.order-pay__count')).toHaveText(/^00:(29|30):\d\d$/)
+
+  await page.getByRole('button', { name: '支付' }).click()
+  const sheet = page.locator('.qh-pay-sheet')
+  await expect(sheet.locator('.qh-pay-sheet__amount')).toHaveText('¥9.90')
+  await expect(sheet.locator('.qh-pay-sheet__subject')).toHaveText('付费阅读：明前龙井春茶预售开始接单')
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await page.getByRole('button', { name: '支付已完成' }).click()
+  await expect(page.getByText('已支付')).toBeVisible()
+
+  // Back on the post after 2 s: reloaded, the lock is gone.
+  await expect(page.locator('.post-detail__content')).toContainText('先到先得', { timeout: 5000 })
+  await expect(page.locator('.post-detail__tips')).toHaveCount(0)
+  await expect(doc).toHaveText('')
+  expect(server.app.mockStore().readOrders.map((o) => o.status)).toEqual(['PAID'])
+  expect(consoleErrors).toEqual([])
+})
+
+test('a visitor meets a level post: the tip, a toast on a tap, and no order', async ({ page }) => {
+  await page.goto('/#/pages/bbs/detail?id=6')
+  await expect(page.locator('.post-detail__title')).toHaveText('2025春茶产区开采时间与毛茶收购参考表')
+  const tips = page.locator('.post-detail__tips')
+  await expect(tips).toContainText('需要更高等级才能查看全部内容')
+  await expect(tips).toContainText('可以使用栖禾系统免费升级会员')
+  await expect(page.locator('.post-detail__content')).not.toContainText('福建')
+  const created: string[] = []
+  page.on('request', (r) => { if (r.url().includes('/order/post/create')) created.push(r.url()) })
+  await page.locator('[data-block="wps_url"]').click()
+  await expect(page.locator('.van-toast__text')).toHaveText('当前文档仅限金牌会员以上可查看')
+  expect(created).toEqual([])
+
+})
+
+test('a visitor reads an open post whole, with its goods and latest comments', async ({ page }) => {
+  await page.goto('/#/pages/bbs/detail?id=1')
+  await expect(page.locator('.post-detail__title')).toHaveText('本周早籼稻收购价格行情汇总')
+  await expect(page.locator('.post-detail__tips')).toHaveCount(0)
+  await expect(page.locator('.post-detail__goods')).toContainText('五常稻花香大米')
+  await expect(page.locator('.post-detail__comment')).toHaveCount(10)
+})
+
+test('a hostile post runs nothing', async ({ page, server, consoleErrors }) => {
+  const store = server.app.mockStore()
+  const base = store.posts.find((p) => p.id === 1)!
+  store.posts.push({
+    ...base, id: 990, title: '<img src=x onerror="window.__pwned=1">标题', desc: '<script>window.__pwned=2</script>',
+    wps_url: 'javascript:window.__pwned=3', images: '', video: '', related_goods_ids: null, good_id: null,
+    detail: [
+      '<p>正常的内容</p>',
+      '<script>window.__pwned=4</script>',
+      '<img src="/nope.png" onerror="window.__pwned=5">',
+      '<a id="bad" href="javascript:window.__pwned=6">点我</a>',
+      '<div style="position:fixed;inset:0;z-index:9999" onclick="window.__pwned=12">遮罩</div>',
+      '<svg><script>window.__pwned=7</script><animate onbegin="window.__pwned=8" attributeName="x" dur="1s"/></svg>',
+      '<iframe src="javascript:window.top.__pwned=9"></iframe>',
+      '<noscript><p title="</noscript><img src=x onerror=window.__pwned=11>">',
+      '<form><math><mtext></form><form><mglyph><style></math><img src onerror="window.__pwned=10">',
+    ].join(''),
+  })
+  const dialogs: string[] = []
+  page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss() })
+  await page.goto('/#/pages/bbs/detail?id=990')
+  await expect(page.locator('.post-detail__content')).toContainText('正常的内容')
+  await expect(page.locator('.post-detail__title')).toHaveText('<img src=x onerror="window.__pwned=1">标题')
+  await page.locator('.post-detail__content a').first().click()
+  await page.locator('[data-block="wps_url"]').click()
+  await expect(page.locator('.van-toast__text')).toHaveText('地址或文档有误...')
+  const cover = page.locator('.post-detail__content').getByText('遮罩')
+  expect(await cover.evaluate((el) => getComputedStyle(el).position)).not.toBe('fixed')
+  await cover.click()
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  expect(await page.locator('.post-detail__content script, .post-detail__content iframe, .post-detail__content form').count()).toBe(0)
+  expect(dialogs).toEqual([])
+  expect(page.url()).toContain('/pages/bbs/detail')
+  expect(consoleErrors.filter((e) => !e.includes('nope.png') && !e.includes('404'))).toEqual([])
+})
+
+test('a report is sent once on a double tap, with the chosen type, and the page goes back', async ({ page, server }) => {
+  await signIn(page, HAITAO)
+  await page.goto('/#/pages/bbs/detail?id=1')
+  await expect(page.locator('.post-detail__title')).toBeVisible()
+  await page.getByText('更多').click()
+  await page.getByText('投诉/举报').click()
+  await expect(page.getByText('举报类型')).toBeVisible()
+
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请选择', { exact: true }).last()).toBeVisible()
+  await expect(page.getByText('请填写')).toBeVisible()
+  expect(server.app.mockStore().reports).toHaveLength(0)
+
+  await page.locator('.van-field', { hasText: '举报类型' }).click()
+  await page.getByRole('button', { name: '违规营销' }).click()
+  await page.getByPlaceholder('请输入').fill('<script>alert(1)</script>虚假报价，联系后要求先付定金')
+  await page.getByRole('button', { name: '提交' }).dblclick()
+  await expect(page.getByText('已收到您的举报信息，我们将尽快核实！')).toBeVisible()
+  await expect(page.locator('.post-detail__title')).toBeVisible({ timeout: 4000 })
+  expect(server.app.mockStore().reports).toEqual([expect.objectContaining({
+    link_type: 'P', link_id: '1', violation_type: '违规营销', content: '<script>alert(1)</script>虚假报价，联系后要求先付定金', voucher_images: '',
+  })])
+})
