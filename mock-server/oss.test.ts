@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { boundaryOf, parseMultipart } from './multipart'
+import { request } from 'node:http'
 import { signPolicy } from './routes/oss'
+import { buildSeed } from './seed'
 import { buildServer, type MockServer } from './server'
 import { call, login } from './testing'
 
@@ -175,18 +176,80 @@ describe('upload and serving back', () => {
   })
 })
 
-describe('multipart reader', () => {
-  it('reads quoted names, file names and part types', () => {
-    const body = Buffer.from('--b\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--b\r\nContent-Disposition: form-data; name="file"; filename="报价 单.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF\r\n--b--\r\n')
-    expect(boundaryOf('multipart/form-data; boundary="b"')).toBe('b')
-    const parts = parseMultipart(body, 'b')
-    expect(parts.map((p) => [p.name, p.filename, p.contentType, p.data.toString()])).toEqual([
-      ['a', undefined, undefined, '1'],
-      ['file', '报价 单.pdf', 'application/pdf', '%PDF'],
-    ])
-  })
+describe('streamed uploads', () => {
+  /** Posts a generated file of `bytes` through a real socket; resolves with the answer and how much was sent by then. */
+  async function streamUpload(server: MockServer, bytes: number, sign: Sign) {
+    const address = server.server.address() as { port: number }
+    const boundary = 'qihe-stream-boundary'
+    const head = Object.entries(fieldsOf(sign)).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('')
+      + `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.mp4"\r\nContent-Type: video/mp4\r\n\r\n`
+    const tail = `\r\n--${boundary}--\r\n`
+    const chunk = Buffer.alloc(1024 * 1024, 7)
+    return new Promise<{ status: number; body: string; sentWhenAnswered: number }>((resolve) => {
+      let sent = 0
+      let answered = false
+      const req = request({ host: '127.0.0.1', port: address.port, method: 'POST', path: '/oss', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }, (res) => {
+        const at = sent
+        answered = true
+        let body = ''
+        res.on('data', (d) => { body += d })
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body, sentWhenAnswered: at }))
+      })
+      // A server that stops reading closes the socket; its answer may then be lost to the client.
+      req.on('error', (e) => setTimeout(() => { if (!answered) resolve({ status: 0, body: String(e), sentWhenAnswered: sent }) }, 300))
+      req.write(head)
+      const pump = () => {
+        while (sent < bytes && !answered) {
+          const piece = chunk.subarray(0, Math.min(chunk.length, bytes - sent))
+          sent += piece.length
+          if (!req.write(piece)) return void req.once('drain', pump)
+        }
+        if (!answered) req.end(tail)
+      }
+      pump()
+    })
+  }
 
-  it('refuses an unterminated body', () => {
-    expect(() => parseMultipart(Buffer.from('--b\r\nContent-Disposition: form-data; name="a"\r\n\r\n1'), 'b')).toThrow()
-  })
+  async function signedBy(server: MockServer) {
+    const t = (await login(server, '13800138001')).data.access_token
+    return (await call(server, 'GET', `/user/aliyun_oss_get_sign?filePath=${encodeURIComponent('big.mp4')}`, t)).json().data as Sign
+  }
+
+  it('keeps a 100 MB video out of memory and serves it back whole', async () => {
+    const server = await buildServer({ distDir: '/nonexistent', ossSecret: SECRET })
+    await server.listen({ host: '127.0.0.1', port: 0 })
+    try {
+      const sign = await signedBy(server)
+      global.gc?.()
+      const before = process.memoryUsage().rss
+      const size = 100 * 1024 * 1024
+      const res = await streamUpload(server, size, sign)
+      const grown = process.memoryUsage().rss - before
+      expect(res.status).toBe(200)
+      expect(grown).toBeLessThan(50 * 1024 * 1024)
+      const stored = server.mockStore().objects.get(sign.file_key)!
+      expect(stored).toMatchObject({ size, contentType: 'video/mp4' })
+      expect(stored.data).toBeUndefined()
+      const tailPart = await server.inject({ url: `/oss/${sign.file_key}`, headers: { range: `bytes=${size - 4}-` } })
+      expect(tailPart.statusCode).toBe(206)
+      expect([...tailPart.rawPayload]).toEqual([7, 7, 7, 7])
+    } finally {
+      await server.close()
+    }
+  }, 60_000)
+
+  it('stops reading a file as soon as it passes the limit', async () => {
+    const server = await buildServer({ distDir: '/nonexistent', ossSecret: SECRET, ossMaxSize: 1024 * 1024 })
+    await server.listen({ host: '127.0.0.1', port: 0 })
+    try {
+      const res = await streamUpload(server, 200 * 1024 * 1024, await signedBy(server))
+      if (res.status) expect(res.body).toContain('<Code>EntityTooLarge</Code>')
+      expect(res.sentWhenAnswered).toBeLessThan(100 * 1024 * 1024)
+      expect(server.mockStore().objects.size).toBe(buildSeedObjects())
+    } finally {
+      await server.close()
+    }
+  }, 60_000)
 })
+
+const buildSeedObjects = () => Object.keys(buildSeed().objects).length

@@ -10,6 +10,8 @@ export interface Settings {
   ossBucket: string
   ossMaxSize: number
   ossPolicyTtlMs: number
+  /** Folder of the uploaded files: the data folder's, or a temporary one removed on close. */
+  ossDir: string
   /** New posts, goods, shops and videos go live at once instead of waiting for the review. */
   autoApprove: boolean
 }

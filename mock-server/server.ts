@@ -1,5 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyCors from '@fastify/cors'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { HttpError, fail } from './envelope'
 import { registerRoutes, validationFailure, type Settings } from './routing'
@@ -53,9 +56,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
     ossMaxSize: options.ossMaxSize ?? 100 * 1024 * 1024,
     ossPolicyTtlMs: options.ossPolicyTtlMs ?? 10 * 60_000,
     autoApprove: options.autoApprove ?? false,
+    ossDir: '',
   }
   const folder = options.dataDir ? openDataFolder(options.dataDir, seed, ttl) : null
   const state = { store: folder?.store ?? createStore(seed, ttl), settings }
+  // Uploads go to files, never into memory, also when the store itself is not kept.
+  settings.ossDir = folder?.objectsDir ?? mkdtempSync(join(tmpdir(), 'qihe-oss-'))
+  if (!folder) app.addHook('onClose', async () => rmSync(settings.ossDir, { recursive: true, force: true }))
   const changed = () => folder?.changed(state.store)
   if (folder) {
     // Reads change nothing worth keeping; every other answer may have.
@@ -93,7 +100,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
   })
 
   registerRoutes(app, handlerTables, state)
-  registerOss(app, state)
+  await registerOss(app, state)
   registerPayment(app, state)
   await registerMessaging(app, { tables: () => state.store.im, members: () => state.store.members, changed })
   registerControls(app, state, () => {

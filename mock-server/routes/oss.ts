@@ -1,7 +1,12 @@
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto'
+import { createReadStream, createWriteStream } from 'node:fs'
+import { rm } from 'node:fs/promises'
+import { join } from 'node:path'
+import { Transform } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
+import fastifyMultipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { fail, ok } from '../envelope'
-import { MultipartError, boundaryOf, parseMultipart } from '../multipart'
 import { colourOf, gradientPng } from '../png'
 import type { HandlerTable, Settings } from '../routing'
 import { formatTime, type Store } from '../store'
@@ -94,77 +99,137 @@ function snapshot(key: string, process: string): Buffer {
   return png
 }
 
-export function registerOss(app: FastifyInstance, state: { store: Store; settings: Settings }): void {
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: state.settings.ossMaxSize + 1024 * 1024 }, (_req, body, done) => done(null, body))
+interface Refusal { status: number; code: string; message: string }
+const refuse = (status: number, code: string, message: string): Refusal => ({ status, code, message })
+
+/** Checks the form fields that came before the file, as the cloud service does; the size limit the policy allows. */
+function checkForm(fields: Record<string, string>, settings: Settings): Refusal | { key: string; min: number; max: number } {
+  const key = fields.key
+  if (!key) return refuse(400, 'InvalidArgument', 'The key field is missing.')
+  if (!fields.policy || !fields.signature || !fields.ossaccesskeyid) return refuse(403, 'AccessDenied', 'You have no right to access this object because of bucket acl.')
+  if (fields.ossaccesskeyid !== settings.ossAccessKeyId) return refuse(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
+  const expected = Buffer.from(signPolicy(fields.policy, settings.ossSecret))
+  const given = Buffer.from(fields.signature)
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
+    return refuse(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
+  }
+  let policy: { expiration?: string; conditions?: Condition[] }
+  try {
+    policy = JSON.parse(Buffer.from(fields.policy, 'base64').toString('utf8'))
+  } catch {
+    return refuse(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid JSON.')
+  }
+  const expires = Date.parse(policy.expiration ?? '')
+  if (!Number.isFinite(expires)) return refuse(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid expiration.')
+  if (expires <= Date.now()) return refuse(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
+
+  const value = (name: unknown) => (name === '$key' ? key : name === '$bucket' ? settings.ossBucket : fields[String(name).replace(/^\$/, '').toLowerCase()] ?? '')
+  // A policy without a size range still may not exceed the bucket's limit.
+  let min = 0
+  let max = settings.ossMaxSize
+  for (const c of policy.conditions ?? []) {
+    const failed = refuse(403, 'AccessDenied', `Invalid according to Policy: Policy Condition failed: ${JSON.stringify(c)}`)
+    if (!Array.isArray(c)) {
+      for (const [k, v] of Object.entries(c)) if (value(`$${k}`) !== String(v)) return failed
+      continue
+    }
+    const [op, a, b] = c
+    const kind = String(op).toLowerCase()
+    if (kind === 'content-length-range') {
+      min = Math.max(min, Number(a))
+      max = Math.min(max, Number(b))
+    } else if (kind === 'starts-with') {
+      if (!value(a).startsWith(String(b))) return failed
+    } else if (kind === 'eq') {
+      if (value(a) !== String(b)) return failed
+    }
+  }
+  return { key, min, max }
+}
+
+class TooLarge extends Error {}
+
+/** Streams the file into `path`, stopping as soon as it passes `max` bytes. */
+async function saveStream(file: NodeJS.ReadableStream, path: string, max: number): Promise<number> {
+  let size = 0
+  const counter = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      size += chunk.length
+      done(size > max ? new TooLarge() : null, chunk)
+    },
+  })
+  try {
+    await pipeline(file, counter, createWriteStream(path))
+    return size
+  } catch (err) {
+    await rm(path, { force: true })
+    throw err
+  }
+}
+
+export async function registerOss(app: FastifyInstance, state: { store: Store; settings: Settings }): Promise<void> {
+  // One file and a handful of small fields per upload, as the browser form sends them.
+  await app.register(fastifyMultipart, { limits: { files: 1, fields: 20, fieldSize: 64 * 1024, fileSize: state.settings.ossMaxSize + 1 } })
 
   app.post('/oss', async (req, reply) => {
     const { store, settings } = state
-    const boundary = boundaryOf(req.headers['content-type'])
-    if (!boundary || !Buffer.isBuffer(req.body)) return ossError(reply, 400, 'InvalidArgument', 'The body of your POST request is not well-formed multipart/form-data.')
-    let parts
-    try {
-      parts = parseMultipart(req.body, boundary)
-    } catch (e) {
-      if (e instanceof MultipartError) return ossError(reply, 400, 'InvalidArgument', `The body of your POST request is not well-formed multipart/form-data: ${e.message}.`)
-      throw e
-    }
+    if (!req.isMultipart()) return ossError(reply, 400, 'InvalidArgument', 'The body of your POST request is not well-formed multipart/form-data.')
     // As with the cloud service, only the fields before the file count.
-    const fileIndex = parts.findIndex((p) => p.name === 'file')
-    if (fileIndex < 0) return ossError(reply, 400, 'InvalidArgument', 'The file field is missing.')
-    const file = parts[fileIndex]
     const fields: Record<string, string> = {}
-    for (const p of parts.slice(0, fileIndex)) fields[p.name.toLowerCase()] = p.data.toString('utf8')
-    const key = fields.key
-    if (!key) return ossError(reply, 400, 'InvalidArgument', 'The key field is missing.')
-    if (!fields.policy || !fields.signature || !fields.ossaccesskeyid) return ossError(reply, 403, 'AccessDenied', 'You have no right to access this object because of bucket acl.')
-    if (fields.ossaccesskeyid !== settings.ossAccessKeyId) return ossError(reply, 403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
-    const expected = Buffer.from(signPolicy(fields.policy, settings.ossSecret))
-    const given = Buffer.from(fields.signature)
-    if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
-      return ossError(reply, 403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
-    }
-    let policy: { expiration?: string; conditions?: Condition[] }
+    let saved: { key: string; file: string; size: number } | null = null
+    let refusal: Refusal | null = null
     try {
-      policy = JSON.parse(Buffer.from(fields.policy, 'base64').toString('utf8'))
-    } catch {
-      return ossError(reply, 400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid JSON.')
-    }
-    const expires = Date.parse(policy.expiration ?? '')
-    if (!Number.isFinite(expires)) return ossError(reply, 400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid expiration.')
-    if (expires <= Date.now()) return ossError(reply, 403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
-
-    const value = (name: unknown) => (name === '$key' ? key : name === '$bucket' ? settings.ossBucket : fields[String(name).replace(/^\$/, '').toLowerCase()] ?? '')
-    for (const c of policy.conditions ?? []) {
-      const failed = () => ossError(reply, 403, 'AccessDenied', `Invalid according to Policy: Policy Condition failed: ${JSON.stringify(c)}`)
-      if (!Array.isArray(c)) {
-        for (const [k, v] of Object.entries(c)) if (value(`$${k}`) !== String(v)) return failed()
-        continue
+      for await (const part of req.parts()) {
+        if (part.type === 'field') {
+          if (!saved) fields[part.fieldname.toLowerCase()] = String(part.value)
+          continue
+        }
+        if (part.fieldname !== 'file' || saved || refusal) {
+          part.file.resume()
+          continue
+        }
+        const form = checkForm(fields, settings)
+        if ('status' in form) {
+          refusal = form
+          part.file.resume()
+          continue
+        }
+        const name = `${randomUUID()}${suffixOf(form.key)}`
+        const path = join(settings.ossDir, name)
+        let size: number
+        try {
+          size = await saveStream(part.file, path, form.max)
+        } catch (err) {
+          if (!(err instanceof TooLarge)) throw err
+          refusal = refuse(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+          // The rest of the body is not read: the answer goes out now and the connection closes.
+          reply.header('connection', 'close')
+          break
+        }
+        if (size < form.min) {
+          await rm(path, { force: true })
+          refusal = refuse(400, 'EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size.')
+          continue
+        }
+        saved = { key: form.key, file: name, size }
       }
-      const [op, a, b] = c
-      const kind = String(op).toLowerCase()
-      if (kind === 'content-length-range') {
-        if (file.data.length > Number(b)) return ossError(reply, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
-        if (file.data.length < Number(a)) return ossError(reply, 400, 'EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size.')
-      } else if (kind === 'starts-with') {
-        if (!value(a).startsWith(String(b))) return failed()
-      } else if (kind === 'eq') {
-        if (value(a) !== String(b)) return failed()
-      }
+    } catch (err) {
+      if (saved) await rm(join(settings.ossDir, saved.file), { force: true })
+      const code = (err as { code?: string }).code ?? ''
+      if (code.startsWith('FST_')) return ossError(reply, 400, 'InvalidArgument', `The body of your POST request is not well-formed multipart/form-data: ${(err as Error).message}.`)
+      throw err
     }
-    // A policy without a size limit still may not exceed the bucket's.
-    if (file.data.length > settings.ossMaxSize) return ossError(reply, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+    if (refusal) return ossError(reply, refusal.status, refusal.code, refusal.message)
+    if (!saved) return ossError(reply, 400, 'InvalidArgument', 'The file field is missing.')
 
-    store.objects.set(key, {
-      contentType: contentTypeOf(key),
-      data: Buffer.from(file.data),
-      size: file.data.length,
-      uploadedAt: Date.now(),
-    })
+    const old = store.objects.get(saved.key)
+    if (old?.file) await rm(join(settings.ossDir, old.file), { force: true })
+    store.objects.set(saved.key, { contentType: contentTypeOf(saved.key), file: saved.file, size: saved.size, uploadedAt: Date.now() })
     const status = fields.success_action_status
     if (status === '200') return reply.code(200).send()
     if (status === '201') {
-      const location = `${req.protocol}://${req.host}/oss/${key}`
-      return reply.code(201).type('application/xml').send(`<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Bucket>${settings.ossBucket}</Bucket><Location>${escapeXml(location)}</Location><Key>${escapeXml(key)}</Key></PostResponse>\n`)
+      const location = `${req.protocol}://${req.host}/oss/${saved.key}`
+      return reply.code(201).type('application/xml').send(`<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Bucket>${settings.ossBucket}</Bucket><Location>${escapeXml(location)}</Location><Key>${escapeXml(saved.key)}</Key></PostResponse>\n`)
     }
     return reply.code(204).send()
   })
@@ -186,16 +251,17 @@ export function registerOss(app: FastifyInstance, state: { store: Store; setting
     if (DOWNLOAD_ONLY.has(suffixOf(key))) reply.header('content-disposition', 'attachment')
     // Video players seek with range requests.
     const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
-    const data = object.data ?? Buffer.alloc(0)
-    const size = data.length
+    const size = object.size
+    let start = 0
+    let end = size - 1
     if (range && (range[1] || range[2])) {
-      let start = range[1] ? Number(range[1]) : size - Number(range[2])
-      let end = range[1] && range[2] ? Number(range[2]) : size - 1
-      start = Math.max(0, start)
-      end = Math.min(end, size - 1)
+      start = Math.max(0, range[1] ? Number(range[1]) : size - Number(range[2]))
+      end = Math.min(range[1] && range[2] ? Number(range[2]) : size - 1, size - 1)
       if (start > end || start >= size) return reply.code(416).header('content-range', `bytes */${size}`).send()
-      return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(data.subarray(start, end + 1))
+      reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`)
     }
-    return reply.send(data)
+    if (object.data) return reply.send(object.data.subarray(start, end + 1))
+    reply.header('content-length', end - start + 1)
+    return reply.send(createReadStream(join(state.settings.ossDir, object.file!), size ? { start, end } : {}))
   })
 }
