@@ -72,6 +72,27 @@ test.describe('mine tab', () => {
     expect(consoleErrors.filter((e) => !/401|Unauthorized|响应拦截error/.test(e))).toEqual([])
   })
 
+  test('a new account is asked once to set up its profile; "去设置" leaves the prompt for "以后设置"', async ({ page }) => {
+    await page.goto('/#/pages/login/login')
+    await smsLogin(page, '13912345670')
+    await expect(page).toHaveURL(/#\/pages\/mine\/mine\?is_created=1$/)
+    const prompt = page.getByRole('dialog', { name: '完善资料' })
+    await expect(prompt.getByText('您的头像/昵称未设置, 是否前往设置')).toBeVisible()
+    await prompt.getByRole('button', { name: '去设置' }).click()
+    await expect(page).toHaveURL(/#\/pages\/mine\/setting\/setting$/)
+    // The prompt belongs to the tab: the settings page above it is not covered.
+    await expect(prompt).toBeHidden()
+    await page.getByText('昵称', { exact: true }).click()
+    await expect(page).toHaveURL(/#\/pages\/mine\/setting\/nickname$/)
+    await page.goBack()
+    await page.goBack()
+    await expect(prompt).toBeVisible()
+    await prompt.getByRole('button', { name: '以后设置' }).click()
+    await expect(prompt).toBeHidden()
+    await expect(mineTab(page).getByText('用户5670')).toBeVisible()
+    await expectNoBrokenValues(page)
+  })
+
   test.describe('what each member sees', () => {
     const cases = [
       { who: 'a member with a shop and a level', mobile: HAITAO, shown: ['我的商品', '今日销售额', '商户管理', '金牌会员'], hidden: ['创建商户'] },
