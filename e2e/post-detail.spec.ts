@@ -118,3 +118,47 @@ test('a report is sent once on a double tap, with the chosen type, and the page 
     link_type: 'P', link_id: '1', violation_type: '违规营销', content: '<script>alert(1)</script>虚假报价，联系后要求先付定金', voucher_images: '',
   })])
 })
+
+test('a member comments, replies and deletes, favourites into a group and follows without one', async ({ page, server, consoleErrors }) => {
+  await signIn(page, HAITAO)
+  await page.goto('/#/pages/bbs/detail?id=3')
+  await expect(page.locator('.post-detail__title')).toHaveText('求购云南古树普洱毛料 500公斤')
+  const store = server.app.mockStore()
+
+  // Favourite: sent at once, then again with the chosen group; counted once.
+  const fav = page.getByRole('button', { name: '收藏' })
+  await expect(fav).toContainText('7')
+  await fav.click()
+  await page.locator('.psg-row', { hasText: '意向客户' }).click()
+  await expect(fav).toContainText('8')
+  await expect.poll(() => store.favourites.find((f) => f.target_type === 'P' && f.target_id === 3)?.group_id).toBe(2)
+
+  // Follow: nothing until the popup closes; "暂不分组" follows without a group.
+  await page.getByRole('button', { name: '关注', exact: true }).click()
+  await page.getByText('暂不分组').click()
+  await expect(page.getByRole('button', { name: '取消关注' })).toBeVisible()
+
+  // Comments: a reply to a thread, then an own comment that is deleted again.
+  await page.getByText('查看全部').click()
+  const popup = page.locator('.ppc')
+  await expect(popup.locator('.ppc__head')).toHaveText('9条留言')
+  await popup.locator('.pci__op', { hasText: '回复' }).first().click()
+  const field = page.locator('.ppt__field')
+  await expect(field).toHaveAttribute('placeholder', /^回复 /)
+  await field.fill('<b>有货</b>，稍后联系')
+  await page.locator('.ppt__send').click()
+  await expect(popup.locator('.ppc__head')).toHaveText('10条留言')
+  await expect(page.getByRole('button', { name: '评论' })).toContainText('10')
+  const reply = store.postComments.find((c) => c.content === '<b>有货</b>，稍后联系')!
+  expect(reply.parent_id).not.toBeNull()
+
+  await popup.locator('.ppc__input').click()
+  await field.fill('求购量还有吗？')
+  await page.locator('.ppt__send').click()
+  await expect(popup.locator('.pci__content', { hasText: '求购量还有吗？' })).toBeVisible()
+  expect(store.postComments.find((c) => c.content === '求购量还有吗？')!.parent_id).toBeNull()
+  await popup.locator('.pci', { hasText: '求购量还有吗？' }).locator('.pci__op', { hasText: '删除' }).first().click()
+  await expect(popup.locator('.pci__content', { hasText: '求购量还有吗？' })).toHaveCount(0)
+  await expect(popup.locator('.ppc__head')).toHaveText('10条留言')
+  expect(consoleErrors).toEqual([])
+})
