@@ -5,6 +5,7 @@ import { build, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { missedHitAreas } from './hitArea'
 
 const SRC = fileURLToPath(new URL('../src', import.meta.url))
 const HARNESS_ORIGIN = 'http://harness.test'
@@ -263,5 +264,44 @@ test.describe('rich text safety', () => {
     await expect(editor).toContainText('hello world')
     expect(page.url()).toContain('#/pages/editor/editor')
     expect(consoleErrors.filter((e) => !/404|Failed to load resource/.test(e))).toEqual([])
+  })
+
+  test('the editor offers links to web addresses only', async ({ page }) => {
+    await page.goto('/#/pages/editor/editor?key=detail')
+    const editor = page.locator('.ql-editor')
+    await editor.click()
+    await page.keyboard.type('报价单')
+    await page.keyboard.press('Shift+Home')
+    await page.locator('.ql-toolbar button.ql-link').click()
+    const box = page.locator('.ql-tooltip input[type="text"]')
+    await expect(box).toBeVisible()
+
+    for (const refused of ['javascript:alert(1)', 'data:text/html,x', 'weixin://dl/business', 'www.example.com']) {
+      await box.fill(refused)
+      await page.locator('.ql-tooltip a.ql-action').click()
+      await expect(page.getByText('请输入以 http:// 或 https:// 开头的链接')).toBeVisible()
+      await expect(editor.locator('a')).toHaveCount(0)
+      await expect(box).toBeVisible()
+    }
+    await box.fill('https://docs.example.com/quote?id=7')
+    await box.press('Enter')
+    await expect(editor.locator('a')).toHaveAttribute('href', 'https://docs.example.com/quote?id=7')
+    await expect(editor.locator('a')).toHaveText('报价单')
+  })
+
+  test('every tool of the editor, and every choice in its pickers, is a finger-sized target', async ({ page }) => {
+    await page.goto('/#/pages/editor/editor?key=detail')
+    await expect(page.locator('.ql-editor')).toBeVisible()
+    const tools = page.locator('.ql-toolbar button, .ql-toolbar .ql-picker-label, [data-route="/pages/editor/editor"] .qh-bar button')
+    expect(await tools.count()).toBeGreaterThan(18)
+    expect(await missedHitAreas(tools)).toEqual([])
+    for (const picker of ['.ql-header', '.ql-size', '.ql-color', '.ql-background', '.ql-align']) {
+      await page.locator(`.ql-toolbar ${picker} .ql-picker-label`).click()
+      const items = page.locator(`.ql-toolbar ${picker}.ql-expanded .ql-picker-item`)
+      await expect(items.first()).toBeVisible()
+      expect(await missedHitAreas(items), picker).toEqual([])
+      await page.locator(`.ql-toolbar ${picker} .ql-picker-label`).click()
+      await expect(items.first()).toBeHidden()
+    }
   })
 })

@@ -3,6 +3,8 @@
 import Quill, { Delta, type Range } from 'quill'
 import 'quill/dist/quill.snow.css'
 import { VIDEO_PLACEHOLDER_CLASS, setPlaceholderAttributes } from '@/utils/richText'
+import { isWebAddress } from '@/runtime/appRuntime'
+import { ui } from '@/runtime/uiFeedback'
 
 export interface VideoPlaceholderValue { cover: string; src: string }
 
@@ -38,8 +40,10 @@ const TOOLBAR = [
   [{ script: 'sub' }, { script: 'super' }],
   [{ align: [] }],
   [{ list: 'ordered' }, { list: 'bullet' }, { indent: '-1' }, { indent: '+1' }],
-  ['image', 'video', 'clean'],
+  ['link', 'image', 'video', 'clean'],
 ]
+
+export const LINK_REFUSED_TEXT = '请输入以 http:// 或 https:// 开头的链接'
 
 // What the editor may hold; anything else that is pasted arrives as plain text.
 const FORMATS = [
@@ -88,6 +92,15 @@ function registerOnce() {
     }
   }
 
+  // Links go to web addresses only; anything else (a script, a phone's own app) is written as no address.
+  const Link = Quill.import('formats/link') as { new (...args: any[]): object; SANITIZED_URL: string; PROTOCOL_WHITELIST: string[] }
+  class WebLink extends Link {
+    static PROTOCOL_WHITELIST = ['http', 'https']
+    static sanitize(url: string): string {
+      return isWebAddress(url.trim()) ? url.trim() : Link.SANITIZED_URL
+    }
+  }
+
   const icons = Quill.import('ui/icons') as Record<string, unknown>
   icons.undo = UNDO_ICON
   icons.redo = REDO_ICON
@@ -101,6 +114,7 @@ function registerOnce() {
     'formats/videoPlaceholder': VideoPlaceholderBlot,
     'formats/align': Quill.import('attributors/style/align') as InstanceType<typeof StyleAttributor>,
     'formats/size': sizeStyle,
+    'formats/link': WebLink,
   }, true)
   Quill.register('blots/text', WrappingText, true)
 }
@@ -133,6 +147,8 @@ export function createRichEditor(container: HTMLElement, options: RichEditorOpti
     },
   })
 
+  guardLinkTooltip(quill)
+
   const track = (name: string, range: Range | null) => {
     if (name === 'selection-change' && range) cursor = range.index
   }
@@ -163,5 +179,22 @@ export function createRichEditor(container: HTMLElement, options: RichEditorOpti
       quill.off('editor-change', track)
       quill.off('text-change', changed)
     },
+  }
+}
+
+interface LinkTooltip { root: HTMLElement; textbox: HTMLInputElement | null; save(): void }
+
+/** The link box takes only a web address: anything else is refused with a word and the box stays open. */
+function guardLinkTooltip(quill: Quill) {
+  const tooltip = (quill as unknown as { theme: { tooltip?: LinkTooltip } }).theme.tooltip
+  if (!tooltip?.textbox) return
+  tooltip.textbox.setAttribute('data-link', 'https://')
+  const save = tooltip.save.bind(tooltip)
+  tooltip.save = () => {
+    if (tooltip.root.getAttribute('data-mode') === 'link' && !isWebAddress(tooltip.textbox?.value.trim())) {
+      ui.toast({ title: LINK_REFUSED_TEXT, icon: 'none' })
+      return
+    }
+    save()
   }
 }
