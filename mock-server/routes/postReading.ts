@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import type { Ctx, HandlerTable, MemberCtx } from '../routing'
+import type { PostComment as CommentAnswer } from '../../src/api/types'
 import { formatTime, insert, paginate, toggleRelation, type Member, type Post, type PostComment, type Store } from '../store'
 
 // Reading a post: its detail with the reading rule, likes, favourites, follows, blocks, the revealed phone
@@ -111,22 +112,8 @@ function findPost(store: Store, id: unknown, member: Member | null): Post | unde
 
 const NO_POST = () => fail('帖子不存在或已删除', 404)
 
-interface CommentNode {
-  id: number
-  parent_id: number | null
-  user_id: string
-  nickname: string
-  head_img_url: string
-  to_nickname: string
-  author: { id: string }
-  content: string
-  created_at: string
-  is_my: boolean
-  like: boolean
-  like_n: number
-  block_status: boolean
-  children: CommentNode[]
-}
+/** A node of the comment tree, in the record the app reads. */
+type CommentNode = CommentAnswer & { id: number; children: CommentNode[] }
 
 function commentNode(store: Store, c: PostComment, member: Member | null, children: PostComment[]): CommentNode {
   const writer = store.members.find((m) => m.id === c.user_id)
