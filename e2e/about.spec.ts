@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { missedHitAreas } from './hitArea'
 
 test.describe('about page', () => {
   test('shows the installed version and opens the update page for a newer Android release', async ({ page, consoleErrors }) => {
@@ -6,12 +7,14 @@ test.describe('about page', () => {
     await expect(page.getByText('版本 v.4.0.3')).toBeVisible()
     await expect(page.getByText('客户服务热线')).toBeVisible()
     await expect(page.getByText('有新版本待更新')).toBeVisible()
+    expect(await missedHitAreas(page.locator('.about-cells .van-cell'))).toEqual([])
 
     await page.getByText('检查新版本').click()
     await expect(page).toHaveURL(/#\/pages\/appUpdate\/appUpdate\?obj=/)
     await expect(page.getByText('新增视频合集连续播放')).toBeVisible()
     await expect(page.getByText('修复已知问题')).toBeVisible()
     await expect(page.getByRole('link', { name: '下载安装包' })).toHaveAttribute('href', /^http:\/\/127\.0\.0\.1:\d+\/release\/qihe-market-4\.0\.4\.apk$/)
+    expect(await missedHitAreas(page.locator('.update-btn, .update-later'))).toEqual([])
 
     await page.getByText('以后再说').click()
     await expect(page).toHaveURL(/#\/pages\/mine\/about\/about$/)
