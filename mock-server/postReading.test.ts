@@ -178,3 +178,14 @@ describe('reports and linked goods', () => {
     expect(goods[0]).toMatchObject({ min_price: '398.00', unit: '盒' })
   })
 })
+
+describe('seeded media', () => {
+  it('serves the video of the mill-visit post and a first frame of it', async () => {
+    const video = (await detail(8)).video
+    const res = await app.inject({ method: 'GET', url: video })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('video/webm')
+    const frame = await app.inject({ method: 'GET', url: `${video}?x-oss-process=video/snapshot,t_0,f_jpg,w_750,h_0` })
+    expect(frame.headers['content-type']).toContain('image/')
+  })
+})

@@ -4,6 +4,7 @@ import { buildImSeed } from '../messaging/seed'
 import { colourOf, gradientPng } from '../png'
 import type { Seed, StoredObject } from '../store'
 import { SEED_BASE_MS } from './clock'
+import { seedMediaObjects } from './postReading'
 
 export { MEMBER_IDS } from './members'
 export { SEED_BASE_MS } from './clock'
@@ -25,7 +26,7 @@ let cached: Seed | undefined
 export function buildSeed(): Seed {
   if (!cached) {
     const rows = seedTables(tables)
-    cached = { ...rows, im: buildImSeed(), objects: seedPictures(rows) }
+    cached = { ...rows, im: buildImSeed(), objects: { ...seedPictures(rows), ...seedMediaObjects() } }
   }
   return cached
 }

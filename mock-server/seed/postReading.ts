@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs'
 import type { Block, Like, Member, Post, PostComment, PostFileRow } from '../db'
 import type { Row } from '../db/table'
-import { formatTime } from '../store'
+import { formatTime, type StoredObject } from '../store'
 import { SEED_BASE_MS } from './clock'
 import { MEMBER_IDS as M } from './members'
 import type { SeedRandom } from './random'
@@ -87,3 +88,9 @@ export function seedBlocks(): Block[] {
 
 // Posts 1, 2 and 3 hold 23 + 11 + 9 seeded comments before those of post 4.
 export const FOLDED_COMMENT_ID = 23 + 11 + 9 + 3
+
+/** The short video of the mill-visit post: a small clip kept beside the seed, served like an upload. */
+export function seedMediaObjects(): Record<string, StoredObject> {
+  const data = readFileSync(new URL('./files/rice-mill.webm', import.meta.url))
+  return { 'seed/videos/rice-mill.webm': { contentType: 'video/webm', data, size: data.length, uploadedAt: SEED_BASE_MS } }
+}

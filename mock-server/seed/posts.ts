@@ -100,7 +100,7 @@ export function seedPosts(): Post[] {
       title: '东北大米产区走访视频：仓储与加工现场',
       desc: '实地走访五常、查哈阳三家米厂，视频里有烘干、抛光和色选环节，附件是各厂报价单。',
       images: [pic('8-1'), pic('8-2')].join(';'),
-      video: '/oss/seed/videos/rice-mill.mp4',
+      video: '/oss/seed/videos/rice-mill.webm',
       read_limit: 'PAY', price: '19.90', detail_method: 'ALL', wps_url: 'https://docs.qihe-market.example/d/rice-mills-2025',
       related_goods_ids: [101, 201],
       detail: '<p>三家米厂的日加工量分别为200吨、120吨和80吨，新米出厂价每斤2.9元到4.6元不等。</p><p>报价单在附件里，付费后可下载。</p>',
