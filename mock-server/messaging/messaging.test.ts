@@ -119,7 +119,7 @@ describe('messaging stand-in: conversations and messages', () => {
     ['oneself', { to_uid: haitao, type: 'text', body: 'hi' }, 400],
     ['an unknown member', { to_uid: 'ffffffffffffffffffffffff', type: 'text', body: 'hi' }, 404],
     ['a group one is not in', { group_id: SEED_GROUP_ID, type: 'text', body: 'hi' }, 404],
-  ])('refuses %s', async (_kind, payload, status) => {
+  ] as [string, Record<string, unknown>, number][])('refuses %s', async (_kind, payload, status) => {
     const res = await im('POST', '/send', payload.group_id ? jianguo : haitao, payload)
     expect(res.statusCode).toBe(status)
     expect(res.json().errCode).not.toBe(0)
