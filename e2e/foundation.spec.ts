@@ -1,17 +1,20 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
+import { signIn } from './auth'
 
 const frame = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' })
 
 test.describe('app shell', () => {
   test('opens on the home tab with the four tabs, and switches between them', async ({ page, consoleErrors }) => {
+    // The mine tab asks member-only questions, so a visitor would be taken to the login page: walk the tabs signed in.
+    await signIn(page, '13800138001')
     await page.goto('/')
     await expect(frame(page, '/pages/index/index')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     await expect(tabBar(page).locator('.qh-tab__label')).toHaveText(['首页', '消息', '关注', '我的'])
     // The stand-in server's latest release is newer than the installed one.
-    await expect(tabBar(page).locator('.qh-tab__badge')).toHaveText(['new'])
+    await expect(tabBar(page).locator('.qh-tab__badge').last()).toHaveText('new')
 
     await tabBar(page).getByRole('button', { name: '我的' }).click()
     await expect(frame(page, '/pages/mine/mine')).toBeVisible()
@@ -21,7 +24,7 @@ test.describe('app shell', () => {
     await tabBar(page).getByRole('button', { name: '消息' }).click()
     const im = frame(page, '/pages/im/conversations/conversations')
     await expect(im.locator('.qh-bar__title')).toHaveText('消息')
-    await expect(im.getByText('暂无会话')).toBeVisible()
+    await expect(im.getByText('陈晓雯').first()).toBeVisible()
 
     await tabBar(page).getByRole('button', { name: '首页' }).click()
     await expect(frame(page, '/pages/index/index')).toBeVisible()
