@@ -8,6 +8,7 @@ import { HttpError, fail } from './envelope'
 import { registerRoutes, validationFailure, type Settings } from './routing'
 import { handlerTables } from './routes'
 import { registerMessaging } from './messaging'
+import { registerRtc } from './rtc'
 import { registerControls } from './routes/mock'
 import { registerOss } from './routes/oss'
 import { registerPayment } from './payment'
@@ -103,6 +104,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
   await registerOss(app, state)
   registerPayment(app, state)
   await registerMessaging(app, { tables: () => state.store.im, members: () => state.store.members, changed })
+  registerRtc(app)
   registerControls(app, state, () => {
     state.store = createStore(seed, ttl)
     settings.autoApprove = options.autoApprove ?? false

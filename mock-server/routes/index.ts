@@ -5,9 +5,10 @@ import { mineRoutes } from './mine'
 import { messageRoutes } from './messages'
 import { ossSignRoutes } from './oss'
 import { postReadingRoutes } from './postReading'
+import { rtcRoutes } from './rtc'
 import { settingRoutes } from './setting'
 import { shopRoutes } from './shop'
 import { userRoutes } from './user'
 
 // Every family's handlers of the application server; a new family adds its table here.
-export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes, postReadingRoutes, mineRoutes, mallRoutes, noticeRoutes]
+export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes, postReadingRoutes, mineRoutes, mallRoutes, noticeRoutes, rtcRoutes]
