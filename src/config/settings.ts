@@ -26,4 +26,6 @@ export const DeploymentSettings = Object.freeze({
   PAY_MINI_PROGRAM_ID: env.VITE_PAY_MINI_PROGRAM_ID || 'gh_qihe_pay_placeholder',
   /** "false": the browser's payment stand-in reports that WeChat is not installed. */
   WECHAT_INSTALLED: env.VITE_WECHAT_INSTALLED !== 'false',
+  /** The call engine's application key (32 lowercase hexadecimal digits), supplied with each build. */
+  RTC_APP_KEY: env.VITE_RTC_APP_KEY || '0123456789abcdef0123456789abcdef',
 })
