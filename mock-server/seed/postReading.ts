@@ -7,7 +7,7 @@ import { MEMBER_IDS as M } from './members'
 import type { SeedRandom } from './random'
 
 // The comments and attachments of the seeded posts. Each post gets exactly `comment_num` comments, about two
-// thirds of them on the post and the rest replies in the first few threads, so the counter matches the rows.
+// thirds of them on the post and the rest replies in the newest few threads, so the counter matches the rows.
 
 const TOP = [
   '请问现在还有货吗？需要5吨，发长沙。', '价格还能再谈吗？长期合作的话。', '上周刚拿过一批，品质稳定，推荐。',
@@ -46,11 +46,14 @@ export function seedPostComments(random: SeedRandom, earlier: Record<string, Row
       rows.push(row)
     }
     for (let k = 0; k < total - top; k++) {
-      const thread = threads[k % Math.min(5, threads.length)]
-      const answered = random.chance(0.5) ? post.user_id : thread.user_id
+      // Replies go to the newest threads, which the list shows first.
+      const thread = threads[threads.length - 1 - (k % Math.min(5, threads.length))]
+      const writer = random.chance(0.5) ? post.user_id : random.pick(members).id
+      // The author answers the thread; anyone else answers the thread or the author, never themselves.
+      const answered = writer === post.user_id || random.chance(0.5) ? thread.user_id : post.user_id
       rows.push({
-        id: id++, post_id: post.id, parent_id: thread.id, user_id: random.chance(0.5) ? post.user_id : random.pick(members).id,
-        to_user_id: answered, content: random.pick(REPLIES), like_n: random.int(0, 8), created_at: at(top + k),
+        id: id++, post_id: post.id, parent_id: thread.id, user_id: writer,
+        to_user_id: answered === writer ? (thread.user_id === writer ? post.user_id : thread.user_id) : answered, content: random.pick(REPLIES), like_n: random.int(0, 8), created_at: at(top + k),
       })
     }
   }
