@@ -40,7 +40,9 @@ export function gradientPng(width: number, height: number, [r, g, b]: Rgb): Buff
     const px = [r, g, b].map((c) => Math.round(c + (255 - c) * t))
     const row = y * stride
     raw[row] = 0 // filter: none
-    for (let x = 0; x < w; x++) raw.set(px, row + 1 + x * 3)
+    // One pixel, then the row doubled onto itself: the seed draws hundreds of these at start.
+    raw.set(px, row + 1)
+    for (let done = 3; done < w * 3; done *= 2) raw.copyWithin(row + 1 + done, row + 1, row + 1 + Math.min(done, w * 3 - done))
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

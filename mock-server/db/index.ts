@@ -1,5 +1,6 @@
 import { appLinkCategories, appLinks, banners, notices, versions } from './app'
 import { addresses, bankCards, blocks, follows, groups, members } from './members'
+import { activityLogs, recommends } from './home'
 import { systemMessages } from './messages'
 import { logOffRequests, properties } from './mine'
 import { afterSales, cart, goodsComments, orderLines, orders } from './orders'
@@ -22,12 +23,14 @@ export const tables = {
   reports,
   properties, logOffRequests,
   versions, banners, notices, appLinkCategories, appLinks,
+  recommends, activityLogs,
 }
 
 export type TableName = keyof typeof tables
 export type Tables = { [K in TableName]: RowOf<(typeof tables)[K]>[] }
 
 export type * from './app'
+export type * from './home'
 export type * from './members'
 export type * from './messages'
 export type * from './mine'

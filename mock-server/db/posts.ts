@@ -37,6 +37,10 @@ export interface Post {
   created_address: string
   hidden_address: boolean
   created_at: string
+  /** Promoted: leads the lists asked with `fast_filter` "PPC". */
+  ppc?: boolean
+  /** Pinned: leads its board's list while the board asks with `has_top`. */
+  top?: boolean
 }
 
 export interface PostCategory { id: number; name: string; icon: string; desc: string; is_edit: boolean; vip_config_id: number | null; sort: number }

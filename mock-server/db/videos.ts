@@ -1,3 +1,4 @@
+import { seedVideoCategories, seedVideos } from '../seed/videos'
 import { table } from './table'
 
 // Short videos, their categories, comments and collections.
@@ -29,7 +30,7 @@ export interface VideoComment { id: number; video_id: number; parent_id: number 
 
 export interface VideoCollection { id: number; user_id: string; title: string; cover: string; video_ids: number[]; created_at: string }
 
-export const videoCategories = table<VideoCategory>()
-export const videos = table<Video>()
+export const videoCategories = table<VideoCategory>(seedVideoCategories)
+export const videos = table<Video>(seedVideos)
 export const videoComments = table<VideoComment>()
 export const videoCollections = table<VideoCollection>()

@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../routing'
 import { bbsRoutes } from './bbs'
+import { homeRoutes } from './home'
 import { mallRoutes, noticeRoutes } from './mall'
 import { mineRoutes } from './mine'
 import { messageRoutes } from './messages'
@@ -11,4 +12,4 @@ import { shopRoutes } from './shop'
 import { userRoutes } from './user'
 
 // Every family's handlers of the application server; a new family adds its table here.
-export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes, postReadingRoutes, mineRoutes, mallRoutes, noticeRoutes, rtcRoutes]
+export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes, postReadingRoutes, mineRoutes, mallRoutes, noticeRoutes, homeRoutes, rtcRoutes]

@@ -1,5 +1,6 @@
 import type { Banner, NoticeRow, Version } from '../db/app'
 import { daysAgo } from './clock'
+import { homeBanners } from './home'
 
 const release: Omit<Version, 'id'> = {
   edition_number: 404,
@@ -28,6 +29,7 @@ export function seedBanners(): Banner[] {
     mall(1, '/oss/seed/banners/mall-1.png', 'ROUTE', '/pagesShop/list/list?id=1&name=%E7%B2%AE%E6%B2%B9%E7%B1%B3%E9%9D%A2'),
     mall(2, '/oss/seed/banners/mall-2.png', 'ROUTE', '/pagesShop/detail/detail?id=101'),
     mall(3, '/oss/seed/banners/mall-3.png', 'WEB', 'https://www.example.com/app/agreement/rule/shop-join?source=app'),
+    ...homeBanners(4),
   ]
 }
 

@@ -17,7 +17,7 @@ function picture(key: string, size: number): [string, StoredObject] {
 /** Every "/oss/seed/..." picture the seed rows name, drawn here so nothing is fetched from outside. */
 function seedPictures(rows: object): Record<string, StoredObject> {
   const keys = new Set(JSON.stringify(rows).match(/\/oss\/seed\/[\w./-]+\.png/g) ?? [])
-  return Object.fromEntries([...keys].map((url) => url.slice('/oss/'.length)).map((k) => picture(k, k.includes('avatar') ? 160 : 480)))
+  return Object.fromEntries([...keys].map((url) => url.slice('/oss/'.length)).map((k) => picture(k, k.includes('avatar') ? 160 : /\/type-|\/boards\//.test(k) ? 96 : 480)))
 }
 
 let cached: Seed | undefined

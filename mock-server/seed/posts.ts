@@ -1,6 +1,9 @@
+import type { Member } from '../db/members'
 import type { Post, PostCategory } from '../db/posts'
+import { boardPosts, EXTRA_BOARDS } from './boardPosts'
 import { daysAgo } from './clock'
 import { MEMBER_IDS as M } from './members'
+import type { SeedRandom } from './random'
 
 export function seedPostCategories(): PostCategory[] {
   const board = (id: number, name: string, desc: string): PostCategory => ({ id, name, icon: `/oss/seed/boards/${id}.png`, desc, is_edit: true, vip_config_id: null, sort: id })
@@ -9,6 +12,7 @@ export function seedPostCategories(): PostCategory[] {
     board(2, '茶叶交流', '春茶、毛料与茶园动态'),
     board(3, '求购信息', '同行求购，带样报价'),
     board(4, '供应信息', '现货与预售货源'),
+    ...EXTRA_BOARDS.map((b) => board(b.id, b.name, b.desc)),
   ]
 }
 
@@ -23,8 +27,8 @@ function post(p: Partial<Post> & Pick<Post, 'id' | 'user_id' | 'category_id' | '
   }
 }
 
-export function seedPosts(): Post[] {
-  return [
+export function seedPosts(random: SeedRandom, earlier: Record<string, unknown[]>): Post[] {
+  const known: Post[] = [
     post({
       id: 1, user_id: M.haitao, category_id: 1, category_name: '粮油行情',
       title: '本周早籼稻收购价格行情汇总',
@@ -108,4 +112,7 @@ export function seedPosts(): Post[] {
       created_address: '黑龙江省哈尔滨市五常市', created_at: daysAgo(6, 45),
     }),
   ]
+  const members = earlier.members as Member[]
+  const boards = earlier.postCategories as PostCategory[]
+  return [...known, ...boardPosts(random, members, boards, known.length + 1)]
 }

@@ -1,0 +1,192 @@
+import { ok } from '../envelope'
+import { needMember, type Ctx, type HandlerTable } from '../routing'
+import { paginate, type Member, type Post, type Store } from '../store'
+import { goodsCard } from './mall'
+import { VIP_LEVEL_NAMES } from './postReading'
+
+// What the home tab and the post lists read: boards, post lists, the hot tiles, the activity ticker, the
+// app-link directory, the video lists and the buyer's orders by status.
+
+/** Visitors and members awaiting approval read this many posts of a list, whatever its pages say. */
+export const GUEST_POST_LIMIT = 10
+
+const approved = (m: Member | null) => m?.status === 'N'
+
+const byIdOf = <T extends { id: unknown }>(rows: readonly T[]) => new Map(rows.map((r) => [r.id, r]))
+
+function postCard(store: Store, p: Post, member: Member | null, members: Map<unknown, Member>) {
+  const author = members.get(p.user_id)
+  const follow = !!member && store.follows.some((f) => f.user_id === member.id && f.to_user_id === p.user_id)
+  const threads = store.postComments.filter((c) => c.post_id === p.id && c.parent_id === null)
+  const hot = [...threads].sort((a, b) => b.like_n - a.like_n || b.id - a.id).slice(0, 2).map((c) => ({
+    id: c.id, content: c.content, like_n: c.like_n,
+    comment_n: store.postComments.filter((r) => r.parent_id === c.id).length,
+  }))
+  const image_list = p.images.split(';').filter(Boolean)
+  return {
+    id: p.id, title: p.title, desc: p.desc, images: p.images, image_list, cover: image_list[0] ?? '',
+    created_at: p.created_at, created_address: p.hidden_address ? '' : p.created_address, hidden_address: p.hidden_address,
+    history_num: p.history_num, like_num: p.like_num, comment_num: p.comment_num, fav_num: p.fav_num,
+    is_follow: follow, hot_comments: hot, status: p.status, category_id: p.category_id, category_name: p.category_name,
+    read_limit: p.read_limit, price: p.price,
+    author: { id: p.user_id, uni_id: author?.uni_id ?? '', nickname: author?.nickname ?? '', head_img_url: author?.head_img_url ?? '', follow },
+  }
+}
+
+const at = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00') || 0
+
+const SORTS: Record<string, (p: Post) => number> = {
+  RECOMMEND: (p) => p.like_num * 3 + p.fav_num * 2 + p.comment_num * 4 + at(p.created_at) / 3_600_000,
+  HOTS: (p) => p.history_num,
+  NEW: (p) => at(p.created_at),
+  LIKE_DESC: (p) => p.like_num,
+  COMMENT_DESC: (p) => p.comment_num,
+  FAV_DESC: (p) => p.fav_num,
+  HISTORY_DESC: (p) => p.history_num,
+  AUTO: (p) => at(p.created_at),
+}
+
+function listPosts({ store, query, member }: Ctx) {
+  const own = !!member && query.user_id === member.id
+  const blocked = new Set(member ? store.blocks.filter((b) => b.user_id === member.id && b.target_type === 'P').map((b) => b.target_id) : [])
+  // A member sees their own posts awaiting review in their own list; everyone else sees published ones.
+  let rows = store.posts.filter((p) => (own ? true : p.status === 'S') && !blocked.has(p.id))
+  if (query.category_id !== undefined) rows = rows.filter((p) => p.category_id === query.category_id)
+  if (query.user_id) rows = rows.filter((p) => p.user_id === query.user_id)
+  const title = typeof query.title === 'string' ? query.title.trim() : ''
+  if (title) rows = rows.filter((p) => p.title.includes(title) || p.desc.includes(title))
+  const marks = (table: 'likes' | 'favourites') => new Set(member
+    ? (store[table] as Array<{ user_id: string; target_type: string; target_id: number }>).filter((r) => r.user_id === member.id && r.target_type === 'P').map((r) => r.target_id)
+    : [])
+  switch (query.fast_filter) {
+    case 'MY_FAV': { const ids = marks('favourites'); rows = rows.filter((p) => ids.has(p.id)); break }
+    case 'MY_LIKE': { const ids = marks('likes'); rows = rows.filter((p) => ids.has(p.id)); break }
+    case 'MY_FOLLOW': {
+      const ids = new Set(member ? store.follows.filter((f) => f.user_id === member.id).map((f) => f.to_user_id) : [])
+      rows = rows.filter((p) => ids.has(p.user_id))
+      break
+    }
+  }
+  const by = SORTS[String(query.order_by ?? 'AUTO')] ?? SORTS.AUTO
+  // Pinned posts lead a board while it asks with has_top; promoted ones lead a list asked with "PPC".
+  const pinned = query.has_top === true && query.category_id !== undefined && rows.some((p) => p.top)
+  const promoted = query.fast_filter === 'PPC'
+  const rank = (p: Post) => (pinned && p.top ? 2 : 0) + (promoted && p.ppc ? 1 : 0)
+  rows = [...rows].sort((a, b) => rank(b) - rank(a) || by(b) - by(a) || b.id - a.id)
+  if (!own && !approved(member)) rows = rows.slice(0, GUEST_POST_LIMIT)
+  const members = byIdOf(store.members)
+  return ok({ ...paginate(rows, query, (p) => postCard(store, p, member, members)), has_top: pinned })
+}
+
+export const homeRoutes: HandlerTable = {
+  '/bbs/get_category_list': {
+    query: { show_hot: 'boolean?', show_vip: 'boolean?' },
+    handler: ({ store, query, member }) => {
+      const level = member?.vip_obj?.vip_config ?? 0
+      const boards = [...store.postCategories].sort((a, b) => a.sort - b.sort)
+      return ok(boards.map((b) => ({
+        id: b.id, name: b.name, icon: b.icon, desc: b.desc,
+        ...(query.show_vip === true ? {
+          is_edit: b.is_edit && level >= (b.vip_config_id ?? 0),
+          vip_config: b.vip_config_id === null ? null : { id: b.vip_config_id, name: VIP_LEVEL_NAMES[b.vip_config_id] ?? '' },
+        } : {}),
+      })))
+    },
+  },
+  '/bbs/get_post_list': {
+    query: {
+      page: 'integer', pageSize: 'integer', category_id: 'integer?', title: 'string?', user_id: 'string?',
+      order_by: 'string?', fast_filter: 'string?', has_top: 'boolean?',
+    },
+    handler: listPosts,
+  },
+  '/setting/get_recommend_list': {
+    query: { to: 'string' },
+    handler: ({ store, query }) => {
+      const rows = store.recommends.filter((r) => r.to === query.to).sort((a, b) => a.sort - b.sort)
+      const goods = byIdOf(store.goods)
+      const videos = byIdOf(store.videos)
+      const posts = byIdOf(store.posts)
+      const item = (r: (typeof rows)[number], field: string, record: object) => ({ id: r.sort + 1, reason: r.reason, [field]: record })
+      return ok({
+        good_list: rows.filter((r) => r.kind === 'good' && goods.has(r.target_id)).map((r) => {
+          const g = goods.get(r.target_id)!
+          return item(r, 'good', { id: g.id, title: g.title, min_price: goodsCard(store, g).min_price, image: g.cover })
+        }),
+        video_list: rows.filter((r) => r.kind === 'video' && videos.has(r.target_id)).map((r) => {
+          const v = videos.get(r.target_id)!
+          return item(r, 'video', { id: v.id, content: v.content, cover: v.cover })
+        }),
+        post_list: rows.filter((r) => r.kind === 'post' && posts.get(r.target_id)?.status === 'S').map((r) => {
+          const p = posts.get(r.target_id)!
+          return item(r, 'post', { id: p.id, title: p.title, cover: p.images.split(';').filter(Boolean)[0] ?? `/oss/seed/posts/cover-${p.id}.png` })
+        }),
+      })
+    },
+  },
+  '/user/logs': {
+    query: { pageSize: 'integer?' },
+    handler: ({ store, query }) => {
+      const members = byIdOf(store.members)
+      const rows = [...store.activityLogs].sort((a, b) => b.created_at - a.created_at || b.id - a.id)
+      const size = Math.min(Math.max(1, Number(query.pageSize ?? 30)), 100)
+      return ok({
+        count: rows.length,
+        list: rows.slice(0, size).map((l) => {
+          const m = members.get(l.user_id)
+          const sales = m?.erp_user.erp_annual_sales_show ? m.erp_user.erp_annual_sales : 0
+          return {
+            nickname: m?.nickname ?? '已注销用户', desc: l.desc, created_at: l.created_at, is_boss: m?.is_boss ?? false,
+            vip_name: m?.vip_obj?.name ?? '', erp_shop_n: m?.erp_user.erp_shop_n_show ? m.erp_user.erp_shop_n : 0,
+            erp_annual_sales: sales, erp_annual_sales_format: sales >= 10_000 ? `${Math.floor(sales / 10_000)}万` : String(sales),
+          }
+        }),
+      })
+    },
+  },
+  '/setting/get_fs_link_type': {
+    query: { page: 'integer?', pageSize: 'integer?' },
+    handler: ({ store, query }) => ok(paginate([...store.appLinkCategories].sort((a, b) => a.sort - b.sort),
+      { page: query.page ?? 1, pageSize: query.pageSize ?? 20 }, ({ id, name, image }) => ({ id, name, image }))),
+  },
+  '/setting/get_fs_links': {
+    query: { page: 'integer', pageSize: 'integer', category_id: 'integer' },
+    handler: ({ store, query }) => ok(paginate(
+      store.appLinks.filter((l) => l.category_id === query.category_id).sort((a, b) => a.sort - b.sort || a.id - b.id),
+      query, ({ category_id: _c, sort: _s, ...link }) => link)),
+  },
+  '/shortvideo/get_category_list': {
+    handler: ({ store }) => ok([...store.videoCategories].sort((a, b) => a.sort - b.sort).map(({ id, name, icon }) => ({ id, name, icon }))),
+  },
+  '/shortvideo/get_shortvideo_list': {
+    query: { page: 'integer', pageSize: 'integer', category_id: 'integer?', user_id: 'string?', order_by: 'string?', fast_filter: 'string?', title: 'string?' },
+    handler: ({ store, query, member }) => {
+      const members = byIdOf(store.members)
+      let rows = store.videos.filter((v) => v.status === 'PASS' || (member && v.user_id === member.id))
+      if (query.category_id !== undefined) rows = rows.filter((v) => v.category_id === query.category_id)
+      if (query.user_id) rows = rows.filter((v) => v.user_id === query.user_id)
+      if (typeof query.title === 'string' && query.title.trim()) rows = rows.filter((v) => v.content.includes(query.title.trim()))
+      const by = query.order_by === 'HOTS' ? (v: (typeof rows)[number]) => v.play_n + v.like_n * 5 : (v: (typeof rows)[number]) => at(v.created_at)
+      rows = [...rows].sort((a, b) => by(b) - by(a) || b.id - a.id)
+      return ok(paginate(rows, query, (v) => {
+        const m = members.get(v.user_id)
+        return {
+          id: v.id, user_id: v.user_id, uni_id: m?.uni_id ?? '', nickname: m?.nickname ?? '', head_img_url: m?.head_img_url ?? '',
+          src: v.src, cover: v.cover, content: v.content, category_id: v.category_id, like_n: v.like_n, fav_n: v.fav_n,
+          comment_n: v.comment_n, play_n: v.play_n, is_download: v.is_download, status: v.status,
+        }
+      }))
+    },
+  },
+  '/shop/get_order_list': {
+    query: { page: 'integer', pageSize: 'integer', status: 'string?' },
+    handler: (ctx) => {
+      needMember(ctx)
+      const { store, query, member } = ctx
+      const rows = store.orders
+        .filter((o) => o.user_id === member.id && (query.status === undefined || o.status === query.status))
+        .sort((a, b) => at(b.create_at) - at(a.create_at) || b.id - a.id)
+      return ok(paginate(rows, query, (o) => ({ id: o.id, code: o.code, status: o.status, create_at: o.create_at })))
+    },
+  },
+}
