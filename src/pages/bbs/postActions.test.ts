@@ -164,3 +164,15 @@ describe('the phone number', () => {
     expect(calls).toEqual([])
   })
 })
+
+describe('before the post has loaded', () => {
+  it('sends nothing and opens no popup', async () => {
+    const { group, calls, actions } = setup({ author: {} })
+    await actions.handleLike()
+    await actions.handleFav()
+    await actions.handleFollow()
+    await actions.handleBlock()
+    expect(calls).toEqual([])
+    expect(group.show).toBe(false)
+  })
+})

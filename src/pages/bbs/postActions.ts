@@ -38,7 +38,8 @@ export function createPostActions(detail: Ref<PostView>, group: GroupPopupState,
   const ignore = () => { /* the HTTP client has shown the failure */ }
 
   async function once(key: string, run: () => Promise<void>): Promise<void> {
-    if (busy.has(key)) return
+    // Before the post has loaded (or when its first load failed) there is nothing to mark.
+    if (busy.has(key) || !detail.value.author.id) return
     busy.add(key)
     try {
       await run()
@@ -81,7 +82,7 @@ export function createPostActions(detail: Ref<PostView>, group: GroupPopupState,
         post.fav_num = (post.fav_num ?? 0) - 1
       })
     }
-    if (busy.has('fav')) return Promise.resolve()
+    if (busy.has('fav') || !post.author.id) return Promise.resolve()
     favCounted = false
     group.show = true
     return once('fav', async () => {
