@@ -29,8 +29,8 @@ function readJson(file: string): any {
   try { return JSON.parse(readFileSync(file, 'utf8')) } catch { return null }
 }
 
-for (const [name, args] of [['typecheck', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']], ['lint', ['eslint', '.']]] as const) {
-  if (!run(name, 'npx', [...args])) failed++
+for (const [name, cmd, args] of [['typecheck', 'npm', ['run', '-s', 'typecheck']], ['lint', 'npx', ['eslint', '.']]] as const) {
+  if (!run(name, cmd, [...args])) failed++
 }
 
 rmSync('.vitest-report.json', { force: true })

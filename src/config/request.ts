@@ -16,18 +16,8 @@ import { router } from '@/runtime/pageRouter'
 import { restartPage } from '@/runtime/routes'
 import { LOGIN_ROUTE, networkTimeout } from '@/pages'
 
-export interface RequestCustom {
-  /** false: a failure told by `code` shows no toast. */
-  toast?: boolean
-  /** true: resolve with the whole envelope instead of its `data`. */
-  fullRes?: boolean
-  /** false: HTTP failures go straight to the caller: no toast, no refresh, no login redirect. */
-  redirect?: boolean
-}
-
-export interface RequestOptions {
-  custom?: RequestCustom
-}
+export type { RequestCustom, RequestOptions, SystemCommission, ResponseEnvelope, PageQuery, PagedList, TokenPair } from './records'
+import type { RequestCustom, ResponseEnvelope, TokenPair } from './records'
 
 declare module 'axios' {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
@@ -36,34 +26,6 @@ declare module 'axios' {
     /** Set by the client on a request it sends again after a token refresh. */
     isReplay?: boolean
   }
-}
-
-export interface SystemCommission {
-  code: string
-  data: string
-}
-
-export interface ResponseEnvelope<T = any> {
-  code: number
-  msg?: string
-  data?: T
-  system_commission?: SystemCommission
-  [extra: string]: unknown
-}
-
-export interface PageQuery {
-  page: number
-  pageSize?: number
-}
-
-export interface PagedList<T> {
-  list: T[]
-  count: number
-}
-
-export interface TokenPair {
-  access_token: string
-  refresh_token: string
 }
 
 /** The axios instance, typed for what it resolves with: the answer's `data` (or the envelope with `fullRes`). */

@@ -12,7 +12,7 @@ export type Flag = boolean | 0 | 1
 export type IdList = string | ReadonlyArray<Id>
 
 // The envelope, paging and token records are the HTTP client's own.
-export type { ResponseEnvelope, PageQuery, PagedList, TokenPair } from '@/config/request'
+export type { ResponseEnvelope, PageQuery, PagedList, TokenPair } from '@/config/records'
 /** The device's system-information record, sent unchanged with logins and profile updates. */
 export type ClientInfo = Record<string, unknown>
 

@@ -3,7 +3,10 @@
 /** The payload of an offer, an answer or a candidate, passed through to the named peer untouched. */
 export type SignalData =
   | { kind: 'offer' | 'answer'; sdp: string }
-  | { kind: 'candidate'; candidate: RTCIceCandidateInit | null }
+  | { kind: 'candidate'; candidate: IceCandidate | null }
+
+/** A candidate as the browser describes it; spelled out so the stand-in (no DOM types) reads it too. */
+export interface IceCandidate { candidate?: string; sdpMid?: string | null; sdpMLineIndex?: number | null; usernameFragment?: string | null }
 
 export type ClientSignal =
   | { type: 'join'; token: string; channel: string; uid: number }
