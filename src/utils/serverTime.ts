@@ -22,14 +22,22 @@ export function parseServerTime(text: unknown): number | null {
   return utc - sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60_000
 }
 
+/**
+ * A Unix time as milliseconds: the activity log sends seconds, the messaging service milliseconds. Below
+ * 1e11 it can only be seconds (as milliseconds it would be early 1973). Null for anything not finite.
+ */
+export function unixTime(value: number): number | null {
+  if (!Number.isFinite(value)) return null
+  return Math.abs(value) < 1e11 ? value * 1000 : value
+}
+
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
 /** "刚刚", "N分钟前", "N小时前", "N天前", then the date itself; an unreadable text is shown as it came. */
 export function timeFrom(text: unknown, now: number = Date.now()): string {
-  // The messaging service keeps its times as epoch milliseconds.
-  const at = typeof text === 'number' && Number.isFinite(text) ? text : parseServerTime(text)
+  const at = typeof text === 'number' ? unixTime(text) : parseServerTime(text)
   if (at === null) return typeof text === 'string' ? text : ''
   const ago = Math.max(0, now - at)
   if (ago < 5 * MINUTE) return '刚刚'
