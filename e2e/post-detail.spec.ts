@@ -24,7 +24,11 @@ test('a member pays for a post through the payment sheet, comes back and reads i
   await expect(sheet.locator('.qh-pay-sheet__amount')).toHaveText('¥9.90')
   await expect(sheet.locator('.qh-pay-sheet__subject')).toHaveText('付费阅读：明前龙井春茶预售开始接单')
   await sheet.getByRole('button', { name: '确认支付' }).click()
-  await page.getByRole('button', { name: '支付已完成' }).click()
+  const done = page.getByRole('button', { name: '支付已完成' })
+  await expect(done).toBeVisible()
+  // A dialog takes no confirm within a moment of showing (a tap meant for what was beneath it).
+  await page.waitForTimeout(350)
+  await done.click()
   await expect(page.getByText('已支付')).toBeVisible()
 
   // Back on the post after 2 s: reloaded, the lock is gone.

@@ -96,8 +96,8 @@ function showSheet(query: Record<string, string>, service: PaymentService, doc: 
       if (settled) return
       settled = true
       show.value = false
-      resolve(message)
-      setTimeout(() => { app.unmount(); host.remove() }, 300)
+      // Back in the app once the sheet has gone, as WeChat hands back only after it has closed.
+      setTimeout(() => { app.unmount(); host.remove(); resolve(message) }, 300)
     }
     service.order(query).then(
       (order) => { state.value = { kind: 'ready', order } },
