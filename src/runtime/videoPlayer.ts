@@ -1,0 +1,126 @@
+// A video element's context: play, pause, seek, stop and its events, over the browser's <video>.
+// Browsers refuse sound before the member has touched the page; the context then plays muted and
+// takes the sound back once a touch came.
+
+export type VideoEventName = 'play' | 'pause' | 'waiting' | 'timeupdate' | 'error' | 'ended'
+
+export interface VideoTimeUpdate {
+  /** Seconds. */
+  currentTime: number
+  /** Seconds; 0 while unknown. */
+  duration: number
+}
+
+export interface VideoPlayerContext {
+  /** Never rejects: a refused start is reported as the `error` event or retried muted. */
+  play(): Promise<void>
+  pause(): void
+  /** Seconds, clamped to the video. */
+  seek(seconds: number): void
+  /** Pauses and goes back to the start. */
+  stop(): void
+  setMuted(muted: boolean): void
+  on(name: 'timeupdate', fn: (e: VideoTimeUpdate) => void): () => void
+  on(name: Exclude<VideoEventName, 'timeupdate'>, fn: () => void): () => void
+  /** Drops every listener the context added. */
+  destroy(): void
+}
+
+interface SoundGate {
+  /** True once the member touched the page: sound may play from then on. */
+  readonly unlocked: boolean
+  onUnlock(fn: () => void): () => void
+}
+
+function createSoundGate(target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | null): SoundGate {
+  let unlocked = false
+  const waiting = new Set<() => void>()
+  if (target) {
+    const unlock = () => {
+      unlocked = true
+      for (const ev of ['pointerdown', 'touchstart', 'keydown']) target.removeEventListener(ev, unlock, true)
+      for (const fn of [...waiting]) fn()
+      waiting.clear()
+    }
+    for (const ev of ['pointerdown', 'touchstart', 'keydown']) target.addEventListener(ev, unlock, true)
+  }
+  return {
+    get unlocked() { return unlocked },
+    onUnlock(fn) {
+      if (unlocked) { fn(); return () => {} }
+      waiting.add(fn)
+      return () => waiting.delete(fn)
+    },
+  }
+}
+
+export const soundGate: SoundGate = createSoundGate(typeof document === 'undefined' ? null : document)
+
+export function createVideoContext(el: HTMLVideoElement, gate: SoundGate = soundGate): VideoPlayerContext {
+  const undo: Array<() => void> = []
+  const listen = (type: string, fn: () => void) => {
+    el.addEventListener(type, fn)
+    const off = () => el.removeEventListener(type, fn)
+    undo.push(off)
+    return off
+  }
+  // What the caller asked for; the element may have to stay muted until the first touch.
+  let wantMuted = el.muted
+  const applyMuted = () => { el.muted = wantMuted || !gate.unlocked }
+  undo.push(gate.onUnlock(applyMuted))
+  applyMuted()
+  // A play() superseded by a pause() rejects with AbortError; that is the caller changing its mind.
+  let generation = 0
+
+  return {
+    async play() {
+      const mine = ++generation
+      applyMuted()
+      try {
+        await el.play()
+      } catch (e) {
+        if (mine !== generation || (e as DOMException)?.name === 'AbortError') return
+        if ((e as DOMException)?.name === 'NotAllowedError' && !el.muted) {
+          el.muted = true
+          await el.play().catch(() => {})
+          return
+        }
+        el.dispatchEvent(new Event('error'))
+      }
+    },
+    pause() {
+      generation += 1
+      el.pause()
+    },
+    seek(seconds) {
+      const max = Number.isFinite(el.duration) && el.duration > 0 ? el.duration : Infinity
+      const to = Math.min(Math.max(0, Number(seconds) || 0), max)
+      try { el.currentTime = to } catch { /* not seekable yet: the next seek will do */ }
+    },
+    stop() {
+      generation += 1
+      el.pause()
+      try { el.currentTime = 0 } catch { /* nothing loaded yet */ }
+    },
+    setMuted(muted) {
+      wantMuted = muted
+      applyMuted()
+    },
+    on(name: VideoEventName, fn: (e?: any) => void) {
+      if (name === 'timeupdate') {
+        return listen('timeupdate', () => fn({ currentTime: el.currentTime, duration: Number.isFinite(el.duration) ? el.duration : 0 }))
+      }
+      return listen(name, () => fn())
+    },
+    destroy() {
+      for (const off of undo.splice(0)) off()
+    },
+  }
+}
+
+/** Whole seconds as mm:ss with two digits each ("01:00", "00:07"). */
+export function formatVideoTime(seconds: number): string {
+  const s = Math.max(0, Math.floor(Number(seconds) || 0))
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${two(Math.floor(s / 60))}:${two(s % 60)}`
+}
