@@ -21,7 +21,7 @@ export const routeQueryTable = {
   '/pages/bbs/list': q<{ id: Id; name?: string }>(),
   '/pages/bbs/detail': q<{ id: Id; title?: string }>(),
   '/pages/shortvideo/play': q<{ from?: string; id?: Id; category_id?: Id | '' }>(),
-  '/pages/add/post/post': q<{ good_id?: Id; post_id?: Id }>(),
+  '/pages/add/post/post': q<{ good_id?: Id; post_id?: Id; id?: Id | null; name?: string }>(),
   '/pages/add/shortvideo/shortvideo': q<{ video_id?: Id; good_id?: Id; category_id?: Id }>(),
   '/pages/add/product/product': q<{ id?: Id; route_type?: string }>(),
   '/pages/mine/setting/setting': q(),
@@ -109,7 +109,10 @@ export const routeQueryTable = {
   '/pagesShop/goodComments/goodComments': q<{ good_id: Id; star5_rate?: string; delivery_rate?: string; refund_rate?: string }>(),
   '/pagesShop/search/search': q(),
   '/pagesShop/commentform/commentform': q<{ order_id: Id }>(),
-  '/pagesNertc/1v1Call/1v1Call': q<Record<string, QueryValue>>(),
+  '/pagesNertc/1v1Call/1v1Call': q<{
+    call: 'voice' | 'video'; user_type: 'from' | 'to'; user_id: Id; channel_name: string; appId: string
+    from_uid: string; to_uid: string; group_id?: string; nickname: string; avatar_file_url?: string
+  }>(),
   '/pagesMine/userList/userList': q<{ pageType: 'FANS' | 'FOLLOW' }>(),
 }
 

@@ -13,7 +13,7 @@ export const POST_TABS: readonly PostTab[] = [
 ]
 
 /** The board page's own query; the popup's keys are copied onto it. `page` and `pageSize` come from the pager. */
-export type BoardQuery = Omit<PostListQuery, 'page' | 'pageSize'>
+export type BoardQuery = Partial<PostListQuery>
 
 export function startQuery(categoryId: number): BoardQuery {
   return { category_id: categoryId, order_by: 'RECOMMEND', has_top: true }
