@@ -7,6 +7,8 @@ import { storage } from '@/runtime/keyValueStorage'
 import { getSystemInfo } from '@/runtime/deviceInfo'
 import { appRuntime, type NetworkStatus } from '@/runtime/appRuntime'
 import { messaging } from '@/runtime/messaging'
+import { router } from '@/runtime/pageRouter'
+import { startRinging } from '@/runtime/rtc/invite'
 import { tabBar } from '@/runtime/tabBar'
 
 export interface GlobalData {
@@ -37,6 +39,8 @@ export function onAppLaunch(app?: App): void {
   const store = app ? app.runWithContext(() => useUserStore()) : useUserStore()
   void nextTick(() => {
     messaging.init().catch((e) => console.error('messaging init failed', e))
+    // An invitation opens the call page on whatever page the member is.
+    startRinging({ messaging, router, appId: () => globalData.appId ?? '' })
     // A visitor has no cart: the refusal is expected and needs no handling.
     store.getCartCount().catch(() => {})
   })
