@@ -5,6 +5,7 @@ import { formatTime, type StoredObject } from '../store'
 import { SEED_BASE_MS } from './clock'
 import { MEMBER_IDS as M } from './members'
 import type { SeedRandom } from './random'
+import { seedFile } from './files'
 
 // The comments and attachments of the seeded posts. Each post gets exactly `comment_num` comments, about two
 // thirds of them on the post and the rest replies in the newest few threads, so the counter matches the rows.
@@ -94,6 +95,6 @@ export const FOLDED_COMMENT_ID = 23 + 11 + 9 + 3
 
 /** The short video of the mill-visit post: a small clip kept beside the seed, served like an upload. */
 export function seedMediaObjects(): Record<string, StoredObject> {
-  const data = readFileSync(new URL('./files/rice-mill.webm', import.meta.url))
+  const data = readFileSync(seedFile('rice-mill.webm'))
   return { 'seed/videos/rice-mill.webm': { contentType: 'video/webm', data, size: data.length, uploadedAt: SEED_BASE_MS } }
 }

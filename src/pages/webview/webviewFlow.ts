@@ -1,5 +1,5 @@
 // The in-app web page's rules: which addresses it loads, how its frame is sandboxed, and its back handling.
-import { isWebAddress } from '@/runtime/appRuntime'
+import { appOrigin, isWebAddress } from '@/runtime/appRuntime'
 
 export const PROGRESS_COLOR = '#FF3333'
 export const CLOSE_THEN_BACK_MS = 80
@@ -24,10 +24,10 @@ export const PROGRESS_TIMEOUT_MS = 15_000
  * The frame's sandbox. A page of the app's own origin is sandboxed without that origin, or its scripts could
  * read the member's tokens; a page of another site keeps its origin. Neither may navigate the app's window.
  */
-export function sandboxFor(src: string, appOrigin: string | undefined = globalThis.location?.origin): string {
+export function sandboxFor(src: string, ownOrigin: string | undefined = appOrigin()): string {
   let origin: string
   try { origin = new URL(src).origin } catch { return FRAME_RIGHTS }
-  return origin === appOrigin || origin === 'null' ? FRAME_RIGHTS : OTHER_SITE_SANDBOX
+  return origin === ownOrigin || origin === 'null' ? FRAME_RIGHTS : OTHER_SITE_SANDBOX
 }
 
 export interface WebViewBackOptions {
