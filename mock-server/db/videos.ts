@@ -1,4 +1,4 @@
-import { seedVideoCategories, seedVideos } from '../seed/videos'
+import { seedVideoCategories, seedVideoCollections, seedVideoComments, seedVideos } from '../seed/videos'
 import { table } from './table'
 
 // Short videos, their categories, comments and collections.
@@ -32,5 +32,5 @@ export interface VideoCollection { id: number; user_id: string; title: string; c
 
 export const videoCategories = table<VideoCategory>(seedVideoCategories)
 export const videos = table<Video>(seedVideos)
-export const videoComments = table<VideoComment>()
-export const videoCollections = table<VideoCollection>()
+export const videoComments = table<VideoComment>(seedVideoComments)
+export const videoCollections = table<VideoCollection>(seedVideoCollections)

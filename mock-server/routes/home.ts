@@ -158,26 +158,7 @@ export const homeRoutes: HandlerTable = {
   '/shortvideo/get_category_list': {
     handler: ({ store }) => ok([...store.videoCategories].sort((a, b) => a.sort - b.sort).map(({ id, name, icon }) => ({ id, name, icon }))),
   },
-  '/shortvideo/get_shortvideo_list': {
-    query: { page: 'integer', pageSize: 'integer', category_id: 'integer?', user_id: 'string?', order_by: 'string?', fast_filter: 'string?', title: 'string?' },
-    handler: ({ store, query, member }) => {
-      const members = byIdOf(store.members)
-      let rows = store.videos.filter((v) => v.status === 'PASS' || (member && v.user_id === member.id))
-      if (query.category_id !== undefined) rows = rows.filter((v) => v.category_id === query.category_id)
-      if (query.user_id) rows = rows.filter((v) => v.user_id === query.user_id)
-      if (typeof query.title === 'string' && query.title.trim()) rows = rows.filter((v) => v.content.includes(query.title.trim()))
-      const by = query.order_by === 'HOTS' ? (v: (typeof rows)[number]) => v.play_n + v.like_n * 5 : (v: (typeof rows)[number]) => at(v.created_at)
-      rows = [...rows].sort((a, b) => by(b) - by(a) || b.id - a.id)
-      return ok(paginate(rows, query, (v) => {
-        const m = members.get(v.user_id)
-        return {
-          id: v.id, user_id: v.user_id, uni_id: m?.uni_id ?? '', nickname: m?.nickname ?? '', head_img_url: m?.head_img_url ?? '',
-          src: v.src, cover: v.cover, content: v.content, category_id: v.category_id, like_n: v.like_n, fav_n: v.fav_n,
-          comment_n: v.comment_n, play_n: v.play_n, is_download: v.is_download, status: v.status,
-        }
-      }))
-    },
-  },
+  // The feed and the other video lists are served with the short-video handlers (routes/shortvideo.ts).
   '/shop/get_order_list': {
     query: { page: 'integer', pageSize: 'integer', status: 'string?' },
     handler: (ctx) => {

@@ -5,6 +5,7 @@ import { colourOf, gradientPng } from '../png'
 import type { Seed, StoredObject } from '../store'
 import { SEED_BASE_MS } from './clock'
 import { seedMediaObjects } from './postReading'
+import { seedVideoObjects } from './videos'
 
 export { MEMBER_IDS } from './members'
 export { SEED_BASE_MS } from './clock'
@@ -26,7 +27,7 @@ let cached: Seed | undefined
 export function buildSeed(): Seed {
   if (!cached) {
     const rows = seedTables(tables)
-    cached = { ...rows, im: buildImSeed(), objects: { ...seedPictures(rows), ...seedMediaObjects() } }
+    cached = { ...rows, im: buildImSeed(), objects: { ...seedPictures(rows), ...seedMediaObjects(), ...seedVideoObjects() } }
   }
   return cached
 }
