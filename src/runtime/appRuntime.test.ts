@@ -58,20 +58,25 @@ describe('network status', () => {
 })
 
 describe('openUrl', () => {
+  // Web addresses and other apps' addresses leave the app; script, inline data and local files never do.
   it.each([
-    ['https://example.com/a?b=1', true],
-    ['http://127.0.0.1:8008/', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<b>x</b>', false],
-    ['alipays://platformapi/startapp', false],
-    ['/relative/path', false],
-    ['', false],
-  ])('%s -> %s', (url, opens) => {
+    ['https://example.com/a?b=1', true, true],
+    ['http://127.0.0.1:8008/', true, true],
+    ['javascript:alert(1)', false, false],
+    [' JavaScript:alert(1)', false, false],
+    ['data:text/html,<b>x</b>', false, false],
+    ['vbscript:msgbox(1)', false, false],
+    ['file:///etc/passwd', false, false],
+    ['alipays://platformapi/startapp', false, true],
+    ['itms-apps://apps.apple.com/cn/app/id1', false, true],
+    ['/relative/path', false, false],
+    ['', false, false],
+  ])('%s -> web %s, opened %s', (url, web, opens) => {
     const open = vi.fn()
     const win = Object.assign(new EventTarget(), { navigator: { onLine: true }, open }) as unknown as Window
-    expect(isWebAddress(url)).toBe(opens)
+    expect(isWebAddress(url)).toBe(web)
     expect(createBrowserRuntime(win).openUrl(url)).toBe(opens)
-    if (opens) expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer')
+    if (opens) expect(open).toHaveBeenCalledWith(url.trim(), '_blank', 'noopener,noreferrer')
     else expect(open).not.toHaveBeenCalled()
   })
 })

@@ -14,7 +14,7 @@ export interface AppRuntime {
   offNetworkStatusChange(fn?: NetworkListener): void
   /** Starts the app again from the page in the address. */
   restartApp(): void
-  /** Opens an http or https address outside the app; anything else is refused (false). */
+  /** Opens an http or https address, or another app's address, outside the app; anything else is refused (false). */
   openUrl(url: string): boolean
 }
 
@@ -29,6 +29,20 @@ export function isWebAddress(url: unknown): url is string {
   try {
     const { protocol } = new URL(url.trim())
     return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+// Schemes that run code or read the phone instead of reaching a site or another app.
+const NEVER_OPENED = new Set(['javascript:', 'data:', 'vbscript:', 'file:', 'blob:', 'about:', 'filesystem:'])
+
+/** A web address, or another app's deep link ("weixin://...", "itms-apps://..."); never script or local files. */
+export function isOutsideAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    const { protocol } = new URL(url.trim())
+    return /^[a-z][a-z0-9+.-]*:$/.test(protocol) && !NEVER_OPENED.has(protocol)
   } catch {
     return false
   }
@@ -76,8 +90,8 @@ export function createBrowserRuntime(win: Window = window): AppRuntime {
       win.location.reload()
     },
     openUrl(url) {
-      if (!isWebAddress(url)) return false
-      win.open(url, '_blank', 'noopener,noreferrer')
+      if (!isOutsideAddress(url)) return false
+      win.open(url.trim(), '_blank', 'noopener,noreferrer')
       return true
     },
   }
