@@ -83,14 +83,15 @@ export function objectSchema(fields: Fields): Record<string, unknown> {
 
 const absent = (v: unknown) => v === null || v === undefined || v === '' || v === 'null' || v === 'undefined'
 
-function clean(fields: unknown, lists: Set<string>): Record<string, unknown> {
+function clean(fields: unknown, lists: Set<string>, isQuery: boolean): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   if (!fields || typeof fields !== 'object' || Buffer.isBuffer(fields)) return out
   // A body that is no object is left for the schema to refuse.
   if (Array.isArray(fields)) return fields as unknown as Record<string, unknown>
   for (const [k, raw] of Object.entries(fields as Record<string, unknown>)) {
     // A repeated query key counts once, as its last value.
-    const v = Array.isArray(raw) && !lists.has(k) ? raw[raw.length - 1] : raw
+    // A JSON body's arrays are values of their own.
+    const v = isQuery && Array.isArray(raw) && !lists.has(k) ? raw[raw.length - 1] : raw
     if (absent(v)) continue
     out[k] = lists.has(k) && typeof v === 'string' ? v.split(',').filter((s) => s !== '') : v
   }
@@ -184,8 +185,8 @@ export function registerRoutes(app: FastifyInstance, tables: HandlerTable[], sta
       },
       // Empty values are dropped and lists split before the schema reads the fields.
       preValidation: async (req) => {
-        const query = clean(req.query, row.method === 'GET' ? lists : new Set())
-        const body = clean(row.method === 'GET' ? await bodyOfGet(req) : req.body, new Set())
+        const query = clean(req.query, row.method === 'GET' ? lists : new Set(), true)
+        const body = clean(row.method === 'GET' ? await bodyOfGet(req) : req.body, new Set(), false)
         placeCheck(row.method, fields, query, body)
         req.query = query
         if (row.method === 'POST') req.body = body

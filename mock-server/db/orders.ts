@@ -15,8 +15,14 @@ export interface Order {
   /** A copy of the delivery address as it was when the order was made. */
   user_address: Record<string, unknown>
   pay_method: 'WECHAT' | 'BANK' | null
+  /** "PENDING" while a bank transfer waits for the platform's check; absent on rows that only ever paid by WeChat. */
+  pay_status?: 'UNPAID' | 'PENDING' | 'PAID'
   transfer_voucher: string
   create_at: string
+  /** Freight charged per goods id, in yuan; absent: free. */
+  goods_freight?: Record<string, string>
+  /** Deleted by the buyer: kept for the shop, gone from the buyer's lists. */
+  deleted?: boolean
 }
 
 /** One SKU line of an order, with the goods facts copied as they were when it was ordered. */

@@ -82,7 +82,11 @@ export interface FreightTemplate {
   express_def_p: number
   express_add_n: number
   express_add_p: number
+  /** Other numbers for deliveries into one top-level region (`destination`, a province's label). */
+  children?: FreightRegionRule[]
 }
+
+export interface FreightRegionRule { id: number; destination: string; express_def_n: number; express_def_p: number; express_add_n: number; express_add_p: number }
 
 /** One SKU: `values` joins one value per dimension with ","; `price` maps minimum quantities to unit prices. */
 export interface Sku { id: number; good_id: number; image: string; values: string; price: Record<string, string>; inventory: number; code: string }

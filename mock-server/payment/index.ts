@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { HttpError, fail, ok } from '../envelope'
 import { formatTime, type Store } from '../store'
+import { mallPayment } from '../orders/payment'
 
 // The payment provider's stand-in: what the payment mini program would show and do. The browser's payment
 // sheet reads the order it is asked to pay from here and pays it here; paying tells the application server's
@@ -8,7 +9,7 @@ import { formatTime, type Store } from '../store'
 
 export interface PaymentKind {
   /** The order of this kind that the hand-off names, or null. */
-  find(store: Store, orderId: string, userId: string): { amount: string; subject: string; paid: boolean; pay(): void } | null
+  find(store: Store, orderId: string, userId: string): { amount: string; subject: string; paid: boolean; refusal?: string; pay(): void } | null
 }
 
 export const paymentKinds: Record<string, PaymentKind> = {
@@ -30,6 +31,8 @@ export const paymentKinds: Record<string, PaymentKind> = {
       }
     },
   },
+  // A mall order is handed over with its id alone, without a type.
+  '': mallPayment,
 }
 
 function orderOf(store: Store, fields: Record<string, unknown>) {
@@ -52,6 +55,7 @@ export function registerPayment(app: FastifyInstance, state: { store: Store }): 
   app.post('/payment/pay', async (req) => {
     const order = orderOf(state.store, (req.body ?? {}) as Record<string, unknown>)
     if (order.paid) return fail('订单已支付')
+    if (order.refusal) return fail(order.refusal)
     order.pay()
     return ok()
   })

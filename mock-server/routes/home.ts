@@ -1,5 +1,5 @@
 import { ok } from '../envelope'
-import { needMember, type Ctx, type HandlerTable } from '../routing'
+import type { Ctx, HandlerTable } from '../routing'
 import { paginate, type Member, type Post, type Store } from '../store'
 import { goodsCard } from './mall'
 import { VIP_LEVEL_NAMES } from './postReading'
@@ -159,15 +159,5 @@ export const homeRoutes: HandlerTable = {
     handler: ({ store }) => ok([...store.videoCategories].sort((a, b) => a.sort - b.sort).map(({ id, name, icon }) => ({ id, name, icon }))),
   },
   // The feed and the other video lists are served with the short-video handlers (routes/shortvideo.ts).
-  '/shop/get_order_list': {
-    query: { page: 'integer', pageSize: 'integer', status: 'string?' },
-    handler: (ctx) => {
-      needMember(ctx)
-      const { store, query, member } = ctx
-      const rows = store.orders
-        .filter((o) => o.user_id === member.id && (query.status === undefined || o.status === query.status))
-        .sort((a, b) => at(b.create_at) - at(a.create_at) || b.id - a.id)
-      return ok(paginate(rows, query, (o) => ({ id: o.id, code: o.code, status: o.status, create_at: o.create_at })))
-    },
-  },
+  // The buyer's orders by status are served with the other order handlers (routes/orders.ts).
 }

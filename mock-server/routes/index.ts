@@ -5,6 +5,8 @@ import { mallRoutes, noticeRoutes } from './mall'
 import { mineRoutes } from './mine'
 import { messageRoutes } from './messages'
 import { ossSignRoutes } from './oss'
+import { orderRoutes } from './orders'
+import { addressRoutes } from './addresses'
 import { postReadingRoutes } from './postReading'
 import { rtcRoutes } from './rtc'
 import { settingRoutes } from './setting'
@@ -13,4 +15,4 @@ import { shortvideoRoutes } from './shortvideo'
 import { userRoutes } from './user'
 
 // Every family's handlers of the application server; a new family adds its table here.
-export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes, postReadingRoutes, mineRoutes, mallRoutes, noticeRoutes, homeRoutes, shortvideoRoutes, rtcRoutes]
+export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes, postReadingRoutes, mineRoutes, mallRoutes, noticeRoutes, homeRoutes, shortvideoRoutes, rtcRoutes, orderRoutes, addressRoutes]

@@ -4,6 +4,7 @@ import { findMember, type Member, type Store, type Version } from '../store'
 import { REVIEW_KINDS, decide, type ReviewKind } from '../review'
 import type { Settings } from '../routing'
 import { expireAccessTokens } from '../tokens'
+import { registerOrderControls } from '../orders/controls'
 
 // Test controls: they exist only in the stand-in, never in the real server.
 
@@ -35,6 +36,8 @@ export function registerControls(app: FastifyInstance, state: { store: Store; se
     state.settings.autoApprove = (req.body as { on?: boolean } | undefined)?.on !== false
     return ok({ on: state.settings.autoApprove })
   })
+
+  registerOrderControls(app, state)
 
   app.post('/__mock/expire_token', async (req) => {
     const member = target(state.store, req)

@@ -2,6 +2,8 @@ import { ok } from '../envelope'
 import type { HandlerTable } from '../routing'
 import type { CartLine, Store } from '../store'
 import { unitPrice } from './goods'
+import { formatCents, toCents } from '../../src/utils/money'
+import { orderPreview } from './orders'
 
 interface CartGood { good_id: number; title: string; cover: string; sku: unknown[] }
 
@@ -20,7 +22,7 @@ function groupCart(store: Store, lines: CartLine[]) {
     const price = unitPrice(sku.price, line.count)
     good.sku.push({
       id: line.id, image: sku.image, values: sku.values, price, count: line.count, inventory: sku.inventory,
-      order_amount: (Number(price) * line.count).toFixed(2),
+      order_amount: formatCents((toCents(price) ?? 0) * line.count),
     })
   }
   return shops
@@ -28,8 +30,11 @@ function groupCart(store: Store, lines: CartLine[]) {
 
 export const shopRoutes: HandlerTable = {
   '/shop/get_shopping_cart_list': {
-    query: { only_count: 'boolean?' },
-    handler: ({ store, query, member }) => {
+    query: { only_count: 'boolean?', cart_ids: 'integer[]?', address_id: 'integer?', count: 'integer?' },
+    handler: (ctx) => {
+      const { store, query, member } = ctx
+      // With cart line ids this is the order preview.
+      if (query.cart_ids) return orderPreview(ctx)
       const lines = store.cart.filter((c) => c.user_id === member!.id)
       if (query.only_count === true) return ok(lines.length)
       return ok({ list: groupCart(store, lines) })

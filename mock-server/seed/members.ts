@@ -162,6 +162,17 @@ export function seedAddresses(): Address[] {
     id: 1, user_id: MEMBER_IDS.xiaowen, name: '陈晓雯', tel: '13800138002', zip_code: '510000',
     province: '广东省', province_code: '440000', city: '广州市', city_code: '440100', district: '天河区', district_code: '440106',
     address: '天河路385号太古汇写字楼12层', pcd_label: '广东省 广州市 天河区', is_default: true,
+  },
+  // 周明远 keeps two addresses and has marked neither as the default.
+  {
+    id: 2, user_id: MEMBER_IDS.mingyuan, name: '周明远', tel: '13800138004', zip_code: '310013',
+    province: '浙江省', province_code: '330000', city: '杭州市', city_code: '330100', district: '西湖区', district_code: '330106',
+    address: '龙井路18号明远茶业', pcd_label: '浙江省 杭州市 西湖区', is_default: false,
+  },
+  {
+    id: 3, user_id: MEMBER_IDS.mingyuan, name: '周明远', tel: '13800138004', zip_code: '',
+    province: '新疆维吾尔自治区', province_code: '650000', city: '乌鲁木齐市', city_code: '650100', district: '天山区', district_code: '650102',
+    address: '中山路88号茶叶批发市场2楼', pcd_label: '新疆维吾尔自治区 乌鲁木齐市 天山区', is_default: false,
   }]
 }
 

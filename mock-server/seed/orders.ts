@@ -35,7 +35,12 @@ const ORDER_PLAN: PlannedOrder[] = [
   [M.mingyuan, 'PAID', 1, [[1002, 20]]],
   [M.mingyuan, 'REVIEWED', 30, [[1001, 100]]],
   [M.mingyuan, 'REVIEWED', 60, [[1002, 10]]],
+  // Paid by bank transfer; the platform has not checked the voucher yet.
+  [M.mingyuan, 'UNPAID', 0, [[1020, 200]]],
 ]
+
+/** Orders paid by a bank transfer whose voucher waits for the platform's check. */
+export const BANK_PENDING_ORDER_ID = 17
 
 const DELIVERY = {
   [M.xiaowen]: { name: '陈晓雯', tel: '13800138002', province: '广东省', city: '广州市', district: '天河区', address: '天河路385号太古汇写字楼1208' },
@@ -50,8 +55,9 @@ export function seedOrders(): Order[] {
     user_id: user,
     status,
     user_address: DELIVERY[user],
-    pay_method: status === 'UNPAID' || status === 'CLOSE' ? null : 'WECHAT',
-    transfer_voucher: '',
+    ...(i + 1 === BANK_PENDING_ORDER_ID
+      ? { pay_method: 'BANK' as const, pay_status: 'PENDING' as const, transfer_voucher: '/oss/seed/vouchers/transfer-17.png' }
+      : { pay_method: status === 'UNPAID' || status === 'CLOSE' ? null : 'WECHAT' as const, transfer_voucher: '' }),
     create_at: daysAgo(days, 60 + i * 7),
   }))
 }

@@ -90,6 +90,11 @@ export function seedFreightTemplates(): FreightTemplate[] {
   return SHOP_SEEDS.map((s, i) => ({
     id: i + 1, shop_id: s.id, name: `${s.city}发货`, province: s.province, city: s.city, district: s.district,
     express_def_n: 1, express_def_p: [8, 10, 12, 6, 15, 5][i], express_add_n: 1, express_add_p: [3, 4, 5, 2, 6, 2][i],
+    // Far regions cost more; a shop's own province ships free.
+    children: [
+      ...['新疆维吾尔自治区', '西藏自治区'].filter((d) => d !== s.province).map((destination, k) => ({ id: (i + 1) * 10 + k, destination, express_def_n: 1, express_def_p: 25, express_add_n: 1, express_add_p: 10 })),
+      { id: (i + 1) * 10 + 2, destination: s.province, express_def_n: 1, express_def_p: 0, express_add_n: 1, express_add_p: 0 },
+    ],
   }))
 }
 

@@ -1,0 +1,80 @@
+import { fail, ok } from '../envelope'
+import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
+import { insert, type Address, type Store } from '../store'
+import { refuse } from './orders'
+
+// A member's shipping addresses. At most one of them is the default: saving one as the default takes the mark
+// from the others.
+
+const MOBILE = /^1\d{10}$/
+
+const FIELDS = {
+  name: 'string?', tel: 'string?', zip_code: 'string?', province: 'string?', province_code: 'string?', city: 'string?', city_code: 'string?',
+  district: 'string?', district_code: 'string?', address: 'string?', is_default: 'boolean?', pcd_label: 'string?',
+} as const
+
+function member(ctx: Ctx): MemberCtx {
+  needMember(ctx)
+  return ctx
+}
+
+const text = (v: unknown, max: number) => (typeof v === 'string' ? v.trim().slice(0, max) : '')
+
+/** The address fields of a body, checked as the form checks them; throws the first refusal. */
+function readAddress(body: Record<string, unknown>): Omit<Address, 'id' | 'user_id'> {
+  const a = {
+    name: text(body.name, 30), tel: text(body.tel, 20), zip_code: text(body.zip_code, 6), province: text(body.province, 30),
+    province_code: text(body.province_code, 12), city: text(body.city, 30), city_code: text(body.city_code, 12),
+    district: text(body.district, 30), district_code: text(body.district_code, 12), address: text(body.address, 120),
+    is_default: body.is_default === true, pcd_label: '',
+  }
+  if (!a.name) throw refuse('请填写收货人姓名')
+  if (!MOBILE.test(a.tel)) throw refuse('手机号码不正确')
+  if (a.zip_code && !/^\d{1,6}$/.test(a.zip_code)) throw refuse('邮编不正确')
+  if (!a.province || !a.city) throw refuse('请选择所在地区')
+  if (!a.address) throw refuse('请填写详细地址')
+  a.pcd_label = [a.province, a.city, a.district].join(' ')
+  return a
+}
+
+function takeDefault(store: Store, userId: string, keep: number): void {
+  for (const a of store.addresses) if (a.user_id === userId && a.id !== keep) a.is_default = false
+}
+
+export const addressRoutes: HandlerTable = {
+  '/user/get_user_address': {
+    handler: (ctx) => {
+      const { store, member: m } = member(ctx)
+      return ok(store.addresses.filter((a) => a.user_id === m.id).map(({ user_id: _u, ...a }) => a))
+    },
+  },
+  '/user/user_address_created': {
+    body: FIELDS,
+    handler: (ctx) => {
+      const { store, body, member: m } = member(ctx)
+      const created = insert(store, 'addresses', { ...readAddress(body), user_id: m.id })
+      if (created.is_default) takeDefault(store, m.id, created.id)
+      return ok({})
+    },
+  },
+  '/user/user_address_updated': {
+    body: { id: 'integer', ...FIELDS },
+    handler: (ctx) => {
+      const { store, body, member: m } = member(ctx)
+      const row = store.addresses.find((a) => a.id === body.id && a.user_id === m.id)
+      if (!row) return fail('收货地址不存在')
+      Object.assign(row, readAddress(body))
+      if (row.is_default) takeDefault(store, m.id, row.id)
+      return ok({})
+    },
+  },
+  '/user/user_address_deleted': {
+    body: { id: 'integer' },
+    handler: (ctx) => {
+      const { store, body, member: m } = member(ctx)
+      const before = store.addresses.length
+      store.addresses = store.addresses.filter((a) => !(a.id === body.id && a.user_id === m.id))
+      return store.addresses.length < before ? ok({}) : fail('收货地址不存在')
+    },
+  },
+}
