@@ -51,7 +51,7 @@ describe('browsing', () => {
 
   it('answers a goods with its shop, attributes and the SKU of a value combination', async () => {
     const d = (await data('GET', `/shop/get_good_detail?id=${LADDER_GOODS_ID}`, undefined, '')).data
-    expect(d.attr).toEqual({ labels: ['颜色', '尺码'], options: [['白色', '蓝色', '粉色'], ['中号', '大号']] })
+    expect(d.attr).toEqual({ labels: ['颜色', '尺码'], options: [['白色', '蓝色', '粉色'], ['中号', '大号']], step: ['1', '10', '50'] })
     expect(d.shop.uni_id).toBeTruthy()
     expect(d.min_price).toBe('18.80')
     const sku = await data('GET', `/shop/get_good_sku_info?good_id=${LADDER_GOODS_ID}&values=${encodeURIComponent('白色,中号')}`)

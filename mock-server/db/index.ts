@@ -8,6 +8,7 @@ import { fileShares, postCategories, postComments, postFiles, posts, readOrders 
 import { favourites, likes } from './relations'
 import { reports } from './reports'
 import { freightTemplates, goods, goodsCategories, shopServices, shops, skus } from './shops'
+import { categorySpu, goodsUnits, shopAddresses, skuValues } from './merchantGoods'
 import type { RowOf } from './table'
 import { videoCategories, videoCollections, videoComments, videos } from './videos'
 
@@ -16,6 +17,7 @@ export const tables = {
   members, groups, follows, blocks, addresses, bankCards,
   postCategories, posts, postComments, postFiles, fileShares, readOrders,
   goodsCategories, shops, shopServices, freightTemplates, goods, skus,
+  goodsUnits, skuValues, categorySpu, shopAddresses,
   cart, orders, orderLines, afterSales, goodsComments,
   videoCategories, videos, videoComments, videoCollections,
   likes, favourites,
@@ -32,6 +34,7 @@ export type Tables = { [K in TableName]: RowOf<(typeof tables)[K]>[] }
 export type * from './app'
 export type * from './home'
 export type * from './members'
+export type * from './merchantGoods'
 export type * from './messages'
 export type * from './mine'
 export type * from './orders'

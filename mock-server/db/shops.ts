@@ -65,6 +65,12 @@ export interface Goods {
   /** Promoted by paid promotion; picked by the platform. */
   ppc: boolean
   recommend: boolean
+  /** Published from the goods form: the ladder's steps, the return address, brand and source. */
+  attr_step?: string[]
+  shipping_address_id?: number | null
+  brand_name?: string
+  source_url?: string
+  source_remark?: string
 }
 
 /** A guarantee a shop offers with its goods. */

@@ -14,6 +14,12 @@ function priceRange(store: Store, goodId: number): { min_price: string; max_pric
   return { min_price: yuan(Math.min(...all)), max_price: yuan(Math.max(...all)) }
 }
 
+// Goods seeded before the goods form stored its ladder: every step any of its SKUs prices.
+function ladderStepsOf(store: Store, goodId: number): string[] {
+  const keys = new Set(store.skus.filter((s) => s.good_id === goodId).flatMap((s) => Object.keys(s.price).map(Number)))
+  return [...keys].sort((a, b) => a - b).map(String)
+}
+
 const categoryOf = (store: Store, id: number) => store.goodsCategories.find((c) => c.id === id)
 
 // A goods earns the rebate of its own category, else of the category above it.
@@ -36,9 +42,14 @@ const onSale = (g: Goods) => g.status === 'ON' && g.e_status
 
 const NEW_DAYS = 30
 
+/** True when the goods belongs to a shop of the signed-in member, who sees it off the shelf and in review too. */
+const ownedBy = (store: Store, g: Goods, member: Ctx['member']) => !!member && store.shops.some((s) => s.id === g.shop_id && s.user_id === member.id)
+
 function listGoods(ctx: Ctx) {
   const { store, query, member } = ctx
-  let rows = store.goods.filter(onSale)
+  // A shop's owner lists its goods of one status, reviewed or not (the shop's goods page).
+  const ownerList = !!query.shop_id && !!query.status && store.shops.some((s) => s.id === query.shop_id && s.user_id === member?.id)
+  let rows = ownerList ? store.goods.filter((g) => g.shop_id === query.shop_id && g.status === query.status) : store.goods.filter(onSale)
   const title = typeof query.title === 'string' ? query.title.trim() : ''
   if (title) rows = rows.filter((g) => g.title.includes(title))
   if (query.category_id !== undefined) {
@@ -71,12 +82,12 @@ function listGoods(ctx: Ctx) {
   }
   const by = key[String(query.order_by ?? 'AUTO')] ?? key.AUTO
   rows = [...rows].sort((a, b) => (by(a) - by(b)) * dir || b.id - a.id)
-  return ok(paginate(rows, query, (g) => goodsCard(store, g)))
+  return ok(paginate(rows, query, (g) => (ownerList ? { ...goodsCard(store, g), status: g.status, e_status: g.e_status } : goodsCard(store, g))))
 }
 
-function findGoods(store: Store, id: unknown): Goods {
+function findGoods(store: Store, id: unknown, member: Ctx['member'] = null): Goods {
   const g = store.goods.find((x) => x.id === Number(id))
-  if (!g || !onSale(g)) throw fail('商品不存在或已下架', 404)
+  if (!g || (!onSale(g) && !ownedBy(store, g, member))) throw fail('商品不存在或已下架', 404)
   return g
 }
 
@@ -123,15 +134,17 @@ export const mallRoutes: HandlerTable = {
   '/shop/get_good_detail': {
     query: { id: 'integer' },
     handler: ({ store, query, member }) => {
-      const g = findGoods(store, query.id)
+      const g = findGoods(store, query.id, member)
       const shop = shopOf(store, g.shop_id)
       const freight = store.freightTemplates.find((f) => f.id === g.freight_id)
       const postTitle = (id: number) => store.posts.find((p) => p.id === id && p.status === 'S')
       return ok({
         ...goodsCard(store, g), to: g.to, category: g.category_id, images: g.images.split(';').filter(Boolean), video: g.video,
         freight: freight ? [freight] : [],
-        services: store.shopServices.filter((s) => g.service_ids.includes(s.id)).map(({ name, desc }) => ({ name, desc })),
-        attr: { labels: g.attr_labels, options: g.attr_options }, spu: g.spu, marketing_html: g.marketing_html, detail: g.detail,
+        services: store.shopServices.filter((s) => g.service_ids.includes(s.id)).map(({ id, name, desc }) => ({ id, name, desc })),
+        attr: { labels: g.attr_labels, options: g.attr_options, step: g.attr_step ?? ladderStepsOf(store, g.id) }, spu: g.spu,
+        freight_id: g.freight_id, shipping_address: g.shipping_address_id ?? null, brand_name: g.brand_name ?? '',
+        source_url: g.source_url ?? '', source_remark: g.source_remark ?? '', marketing_html: g.marketing_html, detail: g.detail,
         link_posts: g.link_post_ids.map(postTitle).filter((p) => p).map((p) => ({ id: p!.id, title: p!.title })),
         link_shortvideo: store.videos.filter((v) => g.link_video_ids.includes(Number(v.id))).map((v) => ({ id: v.id, content: v.content })),
         ...commentRates(store, g.id), wps_url: g.wps_url, commission: g.commission,
@@ -142,8 +155,8 @@ export const mallRoutes: HandlerTable = {
   },
   '/shop/get_good_sku_list': {
     query: { good_id: 'integer' },
-    handler: ({ store, query }) => {
-      findGoods(store, query.good_id)
+    handler: ({ store, query, member }) => {
+      findGoods(store, query.good_id, member)
       return ok(store.skus.filter((s) => s.good_id === query.good_id))
     },
   },
