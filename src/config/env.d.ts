@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_REPORT_HOTLINE?: string
   readonly VITE_PAY_MINI_PROGRAM_ID?: string
+  readonly VITE_ALIPAY_START_APP_ANDROID?: string
+  readonly VITE_ALIPAY_START_APP_OTHER?: string
+  readonly VITE_PARCEL_TRACKING_APP_ID?: string
+  readonly VITE_PARCEL_TRACKING_SOURCE_ID?: string
   readonly VITE_WECHAT_INSTALLED?: string
   readonly VITE_AD_HOTLINE?: string
 }

@@ -24,6 +24,11 @@ export const DeploymentSettings = Object.freeze({
   AD_HOTLINE: Object.freeze(telNumber(env.VITE_AD_HOTLINE, '0571-8697-3366')),
   /** The payment mini program that paid reading, the cashier and paid promotion hand over to. */
   PAY_MINI_PROGRAM_ID: env.VITE_PAY_MINI_PROGRAM_ID || 'gh_qihe_pay_placeholder',
+  /** The parcel-tracking mini program in Alipay: the start-app address on Android and on other platforms, its id and the source id. */
+  ALIPAY_START_APP_ANDROID: env.VITE_ALIPAY_START_APP_ANDROID || 'alipays://platformapi/startapp',
+  ALIPAY_START_APP_OTHER: env.VITE_ALIPAY_START_APP_OTHER || 'alipay://platformapi/startapp',
+  PARCEL_TRACKING_APP_ID: env.VITE_PARCEL_TRACKING_APP_ID || '2021000000000000',
+  PARCEL_TRACKING_SOURCE_ID: env.VITE_PARCEL_TRACKING_SOURCE_ID || 'qihe_placeholder',
   /** "false": the browser's payment stand-in reports that WeChat is not installed. */
   WECHAT_INSTALLED: env.VITE_WECHAT_INSTALLED !== 'false',
   /** The call engine's application key (32 lowercase hexadecimal digits), supplied with each build. */
