@@ -92,10 +92,15 @@ test('the caller cancels an unanswered voice call: the callee keeps ringing, the
   const a = await member(browser, server.url, A)
   const b = await member(browser, server.url, B)
   try {
+    // The caller's name is member text: drawn as text on the ringing screen.
+    const hostile = '<img src=x onerror="window.__pwned=1">'
+    server.app.mockStore().members.find((m) => m.mobile === A)!.nickname = hostile
     await b.page.goto('/#/pages/index/index')
     await a.page.goto(`/#/pages/im/chat/chat?user_id=${b.userInfo.uni_id}`)
     await a.page.locator('[data-call-button="voice"]').click()
     await expect(callPage(b.page).locator('[data-status]')).toHaveText('邀请你语音通话', { timeout: 10_000 })
+    await expect(callPage(b.page).locator('.call__name')).toHaveText(hostile)
+    expect(await b.page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
     // A voice call has no small area.
     await expect(callPage(a.page).locator('[data-small-area]')).toHaveCount(0)
     await expect(callPage(a.page).locator('[data-end]')).toContainText('取消')
