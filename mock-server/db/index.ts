@@ -9,6 +9,7 @@ import { favourites, likes } from './relations'
 import { reports } from './reports'
 import { freightTemplates, goods, goodsCategories, shopServices, shops, skus } from './shops'
 import { categorySpu, goodsUnits, shopAddresses, skuValues } from './merchantGoods'
+import { shopStaff } from './shopStaff'
 import type { RowOf } from './table'
 import { videoCategories, videoCollections, videoComments, videos } from './videos'
 
@@ -17,7 +18,7 @@ export const tables = {
   members, groups, follows, blocks, addresses, bankCards,
   postCategories, posts, postComments, postFiles, fileShares, readOrders,
   goodsCategories, shops, shopServices, freightTemplates, goods, skus,
-  goodsUnits, skuValues, categorySpu, shopAddresses,
+  goodsUnits, skuValues, categorySpu, shopAddresses, shopStaff,
   cart, orders, orderLines, afterSales, goodsComments,
   videoCategories, videos, videoComments, videoCollections,
   likes, favourites,
@@ -42,4 +43,5 @@ export type * from './posts'
 export type * from './relations'
 export type * from './reports'
 export type * from './shops'
+export type * from './shopStaff'
 export type * from './videos'

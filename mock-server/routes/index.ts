@@ -12,8 +12,9 @@ import { postReadingRoutes } from './postReading'
 import { rtcRoutes } from './rtc'
 import { settingRoutes } from './setting'
 import { shopRoutes } from './shop'
+import { shopAdminRoutes } from './shopAdmin'
 import { shortvideoRoutes } from './shortvideo'
 import { userRoutes } from './user'
 
 // Every family's handlers of the application server; a new family adds its table here.
-export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes, postReadingRoutes, mineRoutes, mallRoutes, noticeRoutes, homeRoutes, shortvideoRoutes, rtcRoutes, merchantGoodsRoutes, orderRoutes, addressRoutes]
+export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes, postReadingRoutes, mineRoutes, mallRoutes, noticeRoutes, homeRoutes, shortvideoRoutes, rtcRoutes, merchantGoodsRoutes, orderRoutes, addressRoutes, shopAdminRoutes]

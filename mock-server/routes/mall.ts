@@ -170,9 +170,10 @@ export const mallRoutes: HandlerTable = {
   },
   '/shop/get_shop_info': {
     query: { id: 'string' },
-    handler: ({ store, query }) => {
+    handler: ({ store, query, member }) => {
       const shop = shopOf(store, query.id)
-      return shop && shop.status === 'S' ? ok(shop) : fail('店铺不存在', 404)
+      // The owner reads his own shop whatever its status, to edit it while it waits for the review.
+      return shop && (shop.status === 'S' || shop.user_id === member?.id) ? ok(shop) : fail('店铺不存在', 404)
     },
   },
   '/shop/fav_good': {
