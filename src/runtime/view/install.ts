@@ -4,6 +4,7 @@ import { createHashHistory, createPageStack, PAGE_STACK, type PageLoader, type P
 import { setRouterImpl } from '../pageRouter'
 import { ui } from '../uiFeedback'
 import { subWindow } from '../subWindow'
+import { regionPicker } from '../regionPicker'
 import { pagePackages } from '../../pages'
 
 // One lazy chunk per page; the three packages are bundled per folder (see vite.config.ts).
@@ -34,7 +35,7 @@ export function installPageStack(app: App): PageStack {
     notify: (text) => ui.toast({ title: text }),
     preload: preloadPackage,
     // The back key closes what covers the page first: a dialog or sheet, then a sub-window.
-    beforeBackRequest: () => ui.dismissVisible() || subWindow.hideVisible(),
+    beforeBackRequest: () => ui.dismissVisible() || regionPicker.dismissVisible() || subWindow.hideVisible(),
   })
   setRouterImpl(stack)
   app.provide(PAGE_STACK, stack)
