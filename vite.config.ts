@@ -4,12 +4,13 @@ import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { precompress } from './scripts/precompress.ts'
+import { inlineEntryStyles } from './scripts/inlineEntryStyles.ts'
 
 // The app is served by the stand-in server in development; `npm run dev` proxies the API to it.
 const apiTarget = process.env.API_TARGET || 'http://127.0.0.1:8008'
 
 export default defineConfig({
-  plugins: [vue() as Plugin, vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))), precompress()],
+  plugins: [vue() as Plugin, vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))), inlineEntryStyles(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {

@@ -41,3 +41,14 @@ test('the home tab draws from its own code first; the mall package and the dialo
   expect(await home.headerValue('cache-control')).toBe('public, max-age=31536000, immutable')
   expect(consoleErrors).toEqual([])
 })
+
+test('the first paint waits for no stylesheet, and the first screen is drawn with its styles', async ({ page, consoleErrors }) => {
+  // Every stylesheet that is fetched at all comes late.
+  await page.route(/\.css$/, async (route) => { await new Promise((r) => setTimeout(r, 1500)); await route.continue() })
+  await page.goto('/')
+  await expect(page.locator('#launch')).toHaveCount(0)
+  const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
+  expect(paint).toBeLessThan(1500)
+  await expect(page.locator('.qh-tabbar')).toHaveCSS('display', 'flex')
+  expect(consoleErrors).toEqual([])
+})

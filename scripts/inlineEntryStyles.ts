@@ -1,0 +1,35 @@
+// Writes the entry's stylesheets into the built page as <style> in place of their <link>, where they stood.
+// A linked stylesheet in the head holds back the first paint, the launch screen too, by one more round trip; in
+// place, the rules keep their order ahead of the styles later pages bring. The page itself is revalidated, so
+// an unchanged page costs a 304 on the next start.
+import type { Plugin } from 'vite'
+
+const STYLESHEET = /<link rel="stylesheet"[^>]*? href="\/?([^"]+\.css)"[^>]*>/g
+const RELATIVE_URL = /url\(\s*['"]?(?![/#]|data:|https?:)/i
+
+/** `read` gives the built text of a file named by its address (without the leading "/"), or undefined. */
+export function inlineStyles(html: string, read: (file: string) => string | undefined): string {
+  return html.replace(STYLESHEET, (link, file: string) => {
+    const css = read(file)
+    // A style text cannot hold its own end tag, and an address relative to the file would change its meaning in
+    // the page: such a file stays linked.
+    const keep = css === undefined || /<\/style/i.test(css) || RELATIVE_URL.test(css)
+    return keep ? link : `<style>${css.trim()}</style>`
+  })
+}
+
+export function inlineEntryStyles(): Plugin {
+  return {
+    name: 'qihe-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return inlineStyles(html, (file) => {
+          const asset = ctx.bundle?.[file]
+          return asset?.type === 'asset' ? String(typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)) : undefined
+        })
+      },
+    },
+  }
+}
