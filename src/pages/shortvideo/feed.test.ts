@@ -184,7 +184,7 @@ describe('end of list', () => {
 
 describe('refresh, play records and episodes', () => {
   it('reloads the page last asked for, 1000 ms later', async () => {
-    const h = harness((f) => page(f.page * 10))
+    const h = harness((f) => page(Number(f.page) * 10))
     await h.feed.initVod()
     for (let i = 0; i < 3; i++) await h.feed.loadingData()
     await h.feed.refreshData()
