@@ -14,6 +14,7 @@ import { registerOss } from './routes/oss'
 import { registerPayment } from './payment'
 import { buildSeed } from './seed'
 import { registerStaticApp } from './staticApp'
+import { registerH5Links } from './h5Links'
 import { openDataFolder } from './persist'
 import { createStore, type Seed, type Store } from './store'
 
@@ -109,6 +110,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
     state.store = createStore(seed, ttl)
     settings.autoApprove = options.autoApprove ?? false
   })
+  registerH5Links(app)
   // The release the version record points at: a stand-in package, so the update page's link leads somewhere.
   app.get('/release/:name', async (req, reply) => {
     const { name } = req.params as { name: string }

@@ -41,6 +41,9 @@ export interface Post {
   ppc?: boolean
   /** Pinned: leads its board's list while the board asks with `has_top`. */
   top?: boolean
+  /** The author's shop figures shown with the post, as the publishing form set them. */
+  erp_shop_n_show?: boolean
+  erp_annual_sales_show?: boolean
 }
 
 export interface PostCategory { id: number; name: string; icon: string; desc: string; is_edit: boolean; vip_config_id: number | null; sort: number }

@@ -1,7 +1,9 @@
 import { fail, ok } from '../envelope'
 import type { HandlerTable } from '../routing'
+import { postPublishRoutes } from './postPublish'
 
 export const bbsRoutes: HandlerTable = {
+  ...postPublishRoutes,
   '/bbs/delete_posts': {
     body: { id: 'integer' },
     handler: ({ store, body, member }) => {

@@ -92,6 +92,8 @@ export function toPostDetail(store: Store, post: Post, member: Member | null) {
     file_count: store.postFiles.filter((f) => f.post_id === post.id).length,
     related_goods_ids: post.related_goods_ids,
     good_id: post.good_id,
+    erp_shop_n_show: post.erp_shop_n_show ?? false,
+    erp_annual_sales_show: post.erp_annual_sales_show ?? false,
     author: {
       id: post.user_id,
       uni_id: author?.uni_id ?? '',

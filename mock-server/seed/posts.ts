@@ -13,6 +13,8 @@ export function seedPostCategories(): PostCategory[] {
     board(3, '求购信息', '同行求购，带样报价'),
     board(4, '供应信息', '现货与预售货源'),
     ...EXTRA_BOARDS.map((b) => board(b.id, b.name, b.desc)),
+    // Members below 金牌会员 may read this board but not publish in it.
+    { ...board(7, '品牌招商', '品牌方与区域代理的招商合作'), vip_config_id: 3 },
   ]
 }
 
