@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 // The web edition's addresses that members copy (share and download links) are H5_APP_URL, "/pages/..." and a
 // query. Here the web edition is the app itself, so such an address opens that page of the app by its hash route.
 
-const PAGE_PATH = /^\/pages(\/[A-Za-z0-9_-]+)+$/
+const PAGE_PATH = /^\/pages[A-Za-z]*(\/[A-Za-z0-9_-]+)+$/
 
 export function registerH5Links(app: FastifyInstance): void {
   app.get('/h5/*', async (req, reply) => {

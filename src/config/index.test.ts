@@ -25,6 +25,12 @@ describe('AppConfig', () => {
     expect(development.WEB_APP_URL).toBe(production.WEB_APP_URL)
   })
 
+  it('roots the development set\'s share links at the origin it is served from, unless the deployment names one', () => {
+    expect(buildConfigSets({}, 'http://127.0.0.1:8008').development.H5_APP_URL).toBe('http://127.0.0.1:8008/h5')
+    expect(buildConfigSets({}, 'http://127.0.0.1:8008').production.H5_APP_URL).toBe('https://www.example.com/h5')
+    expect(buildConfigSets({ VITE_H5_APP_URL: 'https://m.qihe.cn' }, 'http://127.0.0.1:8008').development.H5_APP_URL).toBe('https://m.qihe.cn')
+  })
+
   it('takes the addresses from the deployment, deriving the web app from the web site', () => {
     const { production } = buildConfigSets({
       VITE_BASE_URL: 'https://api.qihe.cn', VITE_WEB_APP_URL: 'https://qihe.cn', VITE_DOWNLOAD_IOS: 'applinks:qihe.cn',

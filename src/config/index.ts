@@ -1,5 +1,6 @@
 // The app's one configuration object. The build picks one of two sets; the addresses in them are
 // deployment settings, read from VITE_* variables (docs/config.md) with placeholders as defaults.
+import { appOrigin } from '@/runtime/appRuntime'
 
 export interface AppConfigSet {
   readonly APP_NAME: string
@@ -32,7 +33,8 @@ const PLACEHOLDER_ADMIN = 'https://admin.example.com'
 // An empty variable counts as unset, except BASE_URL, where '' is a real choice (same origin).
 const pick = (value: string | undefined, fallback: string): string => (value ? value : fallback)
 
-export function buildConfigSets(env: ConfigEnv): { production: AppConfigSet; development: AppConfigSet } {
+/** `origin` is where the app is served from: the development set's web edition is the app itself there. */
+export function buildConfigSets(env: ConfigEnv, origin?: string): { production: AppConfigSet; development: AppConfigSet } {
   const webApp = pick(env.VITE_WEB_APP_URL, PLACEHOLDER_SITE)
   const h5App = pick(env.VITE_H5_APP_URL, `${webApp}/h5`)
   const downloadIos = pick(env.VITE_DOWNLOAD_IOS, `applinks:${new URL(PLACEHOLDER_SITE).host}`)
@@ -54,7 +56,8 @@ export function buildConfigSets(env: ConfigEnv): { production: AppConfigSet; dev
     // The stand-in server serves the app and the API from one address; `npm run dev` proxies.
     BASE_URL: env.VITE_BASE_URL ?? '',
     WEB_APP_URL: webApp,
-    H5_APP_URL: h5App,
+    // The stand-in answers "/h5/pages/..." with that page of the app, so a copied link opens anywhere.
+    H5_APP_URL: pick(env.VITE_H5_APP_URL, origin ? `${origin}/h5` : h5App),
     SERVICER_URL: pick(env.VITE_SERVICER_URL, `${PLACEHOLDER_ADMIN}/app/download?code=`),
     DOWNLOAD_ANDROID: pick(env.VITE_DOWNLOAD_ANDROID, `${PLACEHOLDER_ADMIN}/app/download/qihe-market-dev.apk`),
     DOWNLOAD_IOS: downloadIos,
@@ -78,7 +81,7 @@ export function selectConfigSet(
   return isProductionBuild ? sets.production : sets.development
 }
 
-const sets = buildConfigSets(import.meta.env)
+const sets = buildConfigSets(import.meta.env, appOrigin())
 
 export const productionConfig: AppConfigSet = sets.production
 export const developmentConfig: AppConfigSet = sets.development
