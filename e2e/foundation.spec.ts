@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn } from './auth'
+import { closeUnpaidOrderDialog } from './dialogs'
 
 const frame = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' })
@@ -15,6 +16,7 @@ test.describe('app shell', () => {
     await expect(tabBar(page).locator('.qh-tab__label')).toHaveText(['首页', '消息', '关注', '我的'])
     // The stand-in server's latest release is newer than the installed one.
     await expect(tabBar(page).locator('.qh-tab__badge').last()).toHaveText('new')
+    await closeUnpaidOrderDialog(page)
 
     await tabBar(page).getByRole('button', { name: '我的' }).click()
     await expect(frame(page, '/pages/mine/mine')).toBeVisible()

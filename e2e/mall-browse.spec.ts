@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn } from './auth'
+import { closeUnpaidOrderDialog } from './dialogs'
 
 const BUYER = '13800138002' // 陈晓雯, three cart lines in the seed
 const LADDER_GOODS = 102 // 加厚食品级保鲜袋: 1 → 21.50, 10 → 19.99, 50 → 18.80
@@ -14,6 +15,7 @@ test('a buyer finds a goods by search, picks a SKU and 12 pieces at the step-10 
   const mallChunk = page.waitForRequest((r) => /\/assets\/pagesShop-[\w-]+\.js$/.test(r.url()))
   await page.goto('/#/pages/index/index')
   await mallChunk
+  await closeUnpaidOrderDialog(page)
 
   await page.goto('/#/pagesShop/home/home')
   const mall = page.locator('.mall-home')
