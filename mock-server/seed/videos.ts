@@ -5,6 +5,7 @@ import type { Video, VideoCategory, VideoCollection, VideoComment } from '../db/
 import { SEED_BASE_MS, daysAgo } from './clock'
 import { MEMBER_IDS } from './members'
 import type { SeedRandom } from './random'
+import { seedFile } from './files'
 
 // Short videos of the traders: origin shots, market talk, warehouses and processing. Every video plays one of
 // three small clips kept beside the seed, so the browser really plays them.
@@ -20,7 +21,7 @@ export const VIDEO_CLIPS = ['clip-1.webm', 'clip-2.webm', 'clip-3.webm']
 /** The clips as stored objects, served like uploads. */
 export function seedVideoObjects(): Record<string, StoredObject> {
   return Object.fromEntries(VIDEO_CLIPS.map((name) => {
-    const data = readFileSync(new URL(`./files/${name}`, import.meta.url))
+    const data = readFileSync(seedFile(name))
     return [`seed/videos/${name}`, { contentType: 'video/webm', data, size: data.length, uploadedAt: SEED_BASE_MS }]
   }))
 }
