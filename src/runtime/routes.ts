@@ -27,7 +27,7 @@ export const routeQueryTable = {
   '/pages/mine/setting/setting': q(),
   '/pages/mine/setting/nickname': q(),
   '/pages/mine/address/address': q(),
-  '/pages/mine/address/form': q(),
+  '/pages/mine/address/form': q<{ title?: string }>(),
   '/pages/messages/chat/chat': q<{ nickname?: string }>(),
   '/pages/shortvideo/home/home': q<{ user_id: Id; nickname?: string; head_img_url?: string }>(),
   '/pages/shortvideo/collection/collection': q<{ user_id?: Id }>(),
