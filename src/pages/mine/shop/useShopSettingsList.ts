@@ -1,0 +1,47 @@
+// What the per-shop settings pages share: the shop from the query, the plain-array list loaded on opening and
+// after each accepted change, and a removal asked for first.
+import { ref, type Ref } from 'vue'
+import type { Uuid } from '@/api/types'
+import { showFailure } from '@/config/failure'
+import { ui, type ModalOptions } from '@/runtime/uiFeedback'
+
+export function useShopSettingsList<T>(load: (fields: { shop_id: Uuid }) => Promise<T[]>) {
+  const shopId = ref('')
+  const list = ref([]) as Ref<T[]>
+  const loaded = ref(false)
+  // Only the latest load counts: an earlier answer arriving late never replaces a newer list.
+  let ticket = 0
+
+  async function fetchList() {
+    const mine = ++ticket
+    try {
+      const rows = await load({ shop_id: shopId.value })
+      if (mine !== ticket) return
+      list.value = Array.isArray(rows) ? rows : []
+    } catch (e) {
+      if (mine === ticket) showFailure(e)
+    } finally {
+      if (mine === ticket) loaded.value = true
+    }
+  }
+
+  const removing = ref(false)
+  /** Asks, sends, then toasts `done` (when given) and loads the list again. A failure leaves the entry. */
+  async function removeAfterConfirm(dialog: ModalOptions, send: () => Promise<unknown>, done?: string) {
+    if (removing.value) return
+    const { confirm } = await ui.modal(dialog)
+    if (!confirm) return
+    removing.value = true
+    try {
+      await send()
+      if (done) ui.toast({ title: done, icon: 'success' })
+      void fetchList()
+    } catch (e) {
+      showFailure(e)
+    } finally {
+      removing.value = false
+    }
+  }
+
+  return { shopId, list, loaded, fetchList, removeAfterConfirm }
+}
