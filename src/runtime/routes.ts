@@ -44,7 +44,7 @@ export const routeQueryTable = {
   '/pages/mine/shop/shop': q(),
   '/pages/mine/shop/goods': q<{ shop_id: Id }>(),
   '/pages/mine/shop/form': q<{ id?: Id }>(),
-  '/pages/add/product/sku': q<{ to?: string }>(),
+  '/pages/add/product/sku': q<{ to?: string; min_price?: number | string }>(),
   '/pages/editor/editor': q<{ key: string; useType?: string }>(),
   '/pages/add/product/spu': q<{ category_id: Id }>(),
   '/pages/mine/shop/services/services': q<{ shop_id: Id }>(),

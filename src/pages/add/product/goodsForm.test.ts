@@ -99,7 +99,7 @@ describe('the SKU rows of an edit', () => {
     const load = createSkuRowsLoad()
     expect(load.state).toBe('ready')
     const first = load.begin()
-    expect(load.settle(first, false)).toBe(false)
+    expect(load.settle(first, false)).toBe(true)
     expect(load.state).toBe('failed')
     const second = load.begin()
     const third = load.begin()

@@ -177,11 +177,16 @@ export function createSkuRowsLoad() {
   return {
     get state() { return state },
     begin(): number { state = 'loading'; return ++ticket },
-    /** True when this answer is the one awaited and its rows may be taken. */
+    /** True when this is the answer awaited: its rows are taken, or its failure told. */
     settle(t: number, ok: boolean): boolean {
       if (t !== ticket || state !== 'loading') return false
       state = ok ? 'ready' : 'failed'
-      return ok
+      return true
     },
   }
+}
+
+/** A freight rule's numbers as the pickers show them. */
+export function freightRateText(r: { express_def_n?: number; express_def_p?: number; express_add_n?: number; express_add_p?: number }): string {
+  return `${r.express_def_n ?? ''} 件内 ${r.express_def_p ?? ''} 元，每增加 ${r.express_add_n ?? ''} 件，加 ${r.express_add_p ?? ''} 元`
 }
