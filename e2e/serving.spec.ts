@@ -44,9 +44,23 @@ test('the home tab draws from its own code first; the mall package and the dialo
 
 test('the first paint waits for no stylesheet, and the first screen is drawn with its styles', async ({ page, consoleErrors }) => {
   // Every stylesheet that is fetched at all comes late.
-  await page.route(/\.css$/, async (route) => { await new Promise((r) => setTimeout(r, 1500)); await route.continue() })
+  const fetched: string[] = []
+  await page.route(/\.css$/, async (route) => {
+    fetched.push(new URL(route.request().url()).pathname)
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.continue()
+  })
+  const loaded = new Set<string>()
+  page.on('response', (r) => { loaded.add(new URL(r.url()).pathname) })
   await page.goto('/')
   await expect(page.locator('#launch')).toHaveCount(0)
+  // Nor are the page's own styles fetched again later, when a chunk that lists them loads (the dialogs' here):
+  // appended at the end, they would win over the rules that came after them.
+  await expect.poll(() => loaded.has(FEEDBACK)).toBe(true)
+  await page.waitForTimeout(500)
+  const entryStyles = (manifest['index.html'] as { css?: string[] }).css ?? []
+  expect(entryStyles.length).toBeGreaterThan(0)
+  for (const css of entryStyles) expect(fetched).not.toContain(`/${css}`)
   const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
   expect(paint).toBeLessThan(1500)
   await expect(page.locator('.qh-tabbar')).toHaveCSS('display', 'flex')

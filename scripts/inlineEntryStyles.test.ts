@@ -9,12 +9,12 @@ const BUILT = `<head>
   </head>`
 
 describe('inlineStyles', () => {
-  it('puts each stylesheet in place of its link, in the same order, and leaves the scripts linked', () => {
+  it('puts each stylesheet where its link stood, in the same order, the link kept but disabled; scripts stay linked', () => {
     const files: Record<string, string> = { 'assets/index-c3.css': '@font-face{src:url(/assets/icon-e5.woff2)}.qh-tabbar{display:flex}\n', 'assets/kit-d4.css': '.van-toast{color:#fff}' }
     const html = inlineStyles(BUILT, (f) => files[f])
     expect(html).toBe(BUILT
-      .replace('<link rel="stylesheet" crossorigin href="/assets/index-c3.css">', '<style>@font-face{src:url(/assets/icon-e5.woff2)}.qh-tabbar{display:flex}</style>')
-      .replace('<link rel="stylesheet" crossorigin href="/assets/kit-d4.css">', '<style>.van-toast{color:#fff}</style>'))
+      .replace('<link rel="stylesheet" crossorigin href="/assets/index-c3.css">', '<style>@font-face{src:url(/assets/icon-e5.woff2)}.qh-tabbar{display:flex}</style><link rel="stylesheet" crossorigin href="/assets/index-c3.css" disabled>')
+      .replace('<link rel="stylesheet" crossorigin href="/assets/kit-d4.css">', '<style>.van-toast{color:#fff}</style><link rel="stylesheet" crossorigin href="/assets/kit-d4.css" disabled>'))
     expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/vue-b2.js">')
   })
 
@@ -25,5 +25,6 @@ describe('inlineStyles', () => {
   ])('keeps the link for %s', (_name, files: Record<string, string>) => {
     const html = inlineStyles(BUILT, (f) => files[f])
     expect(html).toContain('<link rel="stylesheet" crossorigin href="/assets/index-c3.css">')
+    expect(html).not.toContain('<style>')
   })
 })

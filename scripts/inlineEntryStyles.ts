@@ -1,4 +1,4 @@
-// Writes the entry's stylesheets into the built page as <style> in place of their <link>, where they stood.
+// Writes the entry's stylesheets into the built page as <style> where their <link> stood.
 // A linked stylesheet in the head holds back the first paint, the launch screen too, by one more round trip; in
 // place, the rules keep their order ahead of the styles later pages bring. The page itself is revalidated, so
 // an unchanged page costs a 304 on the next start.
@@ -14,7 +14,9 @@ export function inlineStyles(html: string, read: (file: string) => string | unde
     // A style text cannot hold its own end tag, and an address relative to the file would change its meaning in
     // the page: such a file stays linked.
     const keep = css === undefined || /<\/style/i.test(css) || RELATIVE_URL.test(css)
-    return keep ? link : `<style>${css.trim()}</style>`
+    // The disabled link stays as the mark that the file is in the page: later chunks that list it among their
+    // styles then do not load it again at the end of the head, where it would win over their own rules.
+    return keep ? link : `<style>${css.trim()}</style>${link.replace(/>$/, ' disabled>')}`
   })
 }
 
