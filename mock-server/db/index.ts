@@ -3,6 +3,7 @@ import { addresses, bankCards, blocks, follows, groups, members } from './member
 import { activityLogs, recommends } from './home'
 import { systemMessages } from './messages'
 import { logOffRequests, properties } from './mine'
+import { ppcCharges, ppcRecords, propertyLogs, vipLevels, withdrawals } from './assets'
 import { afterSales, cart, goodsComments, orderLines, orders } from './orders'
 import { fileShares, postCategories, postComments, postFiles, posts, readOrders } from './posts'
 import { favourites, likes } from './relations'
@@ -25,6 +26,7 @@ export const tables = {
   systemMessages,
   reports,
   properties, logOffRequests,
+  propertyLogs, withdrawals, vipLevels, ppcRecords, ppcCharges,
   versions, banners, notices, appLinkCategories, appLinks,
   recommends, activityLogs,
 }
@@ -33,6 +35,7 @@ export type TableName = keyof typeof tables
 export type Tables = { [K in TableName]: RowOf<(typeof tables)[K]>[] }
 
 export type * from './app'
+export type * from './assets'
 export type * from './home'
 export type * from './members'
 export type * from './merchantGoods'

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { HttpError, fail, ok } from '../envelope'
 import { formatTime, type Store } from '../store'
 import { mallPayment } from '../orders/payment'
+import { ppcPayment } from '../routes/assets'
 
 // The payment provider's stand-in: what the payment mini program would show and do. The browser's payment
 // sheet reads the order it is asked to pay from here and pays it here; paying tells the application server's
@@ -31,6 +32,8 @@ export const paymentKinds: Record<string, PaymentKind> = {
       }
     },
   },
+  // A paid promotion is handed over by its id with `type` "PPC".
+  PPC: ppcPayment,
   // A mall order is handed over with its id alone, without a type.
   '': mallPayment,
 }

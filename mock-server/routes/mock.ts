@@ -5,6 +5,7 @@ import { REVIEW_KINDS, decide, type ReviewKind } from '../review'
 import type { Settings } from '../routing'
 import { expireAccessTokens } from '../tokens'
 import { registerOrderControls } from '../orders/controls'
+import { registerAssetControls } from './assets'
 
 // Test controls: they exist only in the stand-in, never in the real server.
 
@@ -38,6 +39,7 @@ export function registerControls(app: FastifyInstance, state: { store: Store; se
   })
 
   registerOrderControls(app, state)
+  registerAssetControls(app, state)
 
   app.post('/__mock/expire_token', async (req) => {
     const member = target(state.store, req)

@@ -10,9 +10,6 @@ import { mayRead, VIP_LEVEL_NAMES } from './postReading'
 
 const asMember = (ctx: Ctx) => ctx as MemberCtx
 
-/** The membership levels a post or a board may ask for, lowest first. */
-const VIP_LEVELS = Object.entries(VIP_LEVEL_NAMES).map(([id, name]) => ({ id: Number(id), name }))
-
 const FILE_KINDS = new Set(['IMAGE', 'VIDEO', 'AUDIO', 'DOC', 'FILE'])
 
 /** Share links live at most a year; a longer validity is refused rather than stored. */
@@ -136,7 +133,8 @@ export const postPublishRoutes: HandlerTable = {
   },
 
   '/user/get_vip_config_list': {
-    handler: () => ok(VIP_LEVELS),
+    // The levels with their points and extra coins, lowest first (seed/assets.ts).
+    handler: ({ store }) => ok([...store.vipLevels].sort((a, b) => a.value - b.value)),
   },
 
   '/bbs/get_post_files': {
