@@ -59,7 +59,7 @@ export const shop_refresh_good_time = endpoint<unknown, { ids: Id[]; all?: never
 export const shop_get_my_all_good_list = endpoint<PagedList<Goods>, PageQuery & { shop_id?: Uuid | null; status?: 'ON' | 'OFF' | null; to?: GoodsSide | null; title?: string | null }>('shop_get_my_all_good_list')
 
 /** Paged with `status`, or `order_id` with `good_id` for one row (read at index 0). */
-export const shop_shop_order_good_list = endpoint<PagedList<OrderGoodsFlat>, PageQuery & { status?: OrderStatus | null; order_id?: Id; good_id?: Id }>('shop_shop_order_good_list')
+export const shop_shop_order_good_list = endpoint<PagedList<OrderGoodsFlat>, (PageQuery & { status?: OrderStatus | null }) | { order_id: Id; good_id: Id }>('shop_shop_order_good_list')
 export const shop_updated_order_shipped = endpoint<unknown, { order_id: Id; good_id: Id; logistics_company: string; tracking_number: string }>('shop_updated_order_shipped')
 export const shop_order_apply_after_sale_examine = endpoint<unknown, { id: Id; status: Extract<AfterSaleStatus, 'PASS' | 'REJECT' | 'FINISH'>; reject_reason?: string }>('shop_order_apply_after_sale_examine')
 export const shop_order_shop_after_sale_logistics = endpoint<unknown, { id: Id; logistics_company: string; tracking_number: string }>('shop_order_shop_after_sale_logistics')
