@@ -76,7 +76,7 @@ const THREADS: Record<number, number> = { 1: 10, 2: 12, 3: 3, 4: 2, 6: 1, 11: 4 
 const PENDING_IDS = new Set([9, 18])
 
 export function seedVideos(random: SeedRandom, earlier: Record<string, unknown[]>): Video[] {
-  const traders = (earlier.members as Member[]).filter((m) => m.status === 'N' && ![H, X, Z].includes(m.id))
+  const traders = (earlier.members as Member[]).filter((m) => m.status === 'N' && !([H, X, Z] as string[]).includes(m.id))
   return ROWS.map(([category_id, content, author, good_id, post_id, is_download], i) => {
     const id = i + 1
     const likes = random.chance(0.15) ? random.int(10_000, 60_000) : random.int(5, 3000)
