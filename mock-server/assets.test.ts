@@ -161,8 +161,8 @@ describe('paid promotion', () => {
   it.each([
     [{ post_id: 1, ...times, pay_price: '49.99' }, '50元起付'],
     [{ post_id: 1, ...times, pay_price: '1e2' }, '请输入正确的推广金额'],
-    [{ post_id: 1, start_time: times.end_time, end_time: times.start_time, pay_price: '60' }, '结束时间必须晚于生效时间'],
-    [{ post_id: 1, start_time: times.start_time, end_time: times.start_time, pay_price: '60' }, '结束时间必须晚于生效时间'],
+    [{ post_id: 1, start_time: times.end_time, end_time: times.start_time, pay_price: '60' }, '结束时间须晚于生效时间'],
+    [{ post_id: 1, start_time: times.start_time, end_time: times.start_time, pay_price: '60' }, '结束时间须晚于生效时间'],
     [{ post_id: 1, start_time: '2025-02-30 10:00:00', end_time: times.end_time, pay_price: '60' }, '请选择正确的推广时间'],
     [{ post_id: 3, ...times, pay_price: '60' }, '推广对象不存在'],
     [{ post_id: 5, ...times, pay_price: '60' }, '信息审核通过后才能推广'],

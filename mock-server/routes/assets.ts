@@ -248,7 +248,7 @@ export const assetRoutes: HandlerTable = {
       const start = momentOf(ctx.body.start_time)
       const end = momentOf(ctx.body.end_time)
       if (!Number.isFinite(start) || !Number.isFinite(end)) return fail('请选择正确的推广时间')
-      if (end <= start) return fail('结束时间必须晚于生效时间')
+      if (end <= start) return fail('结束时间须晚于生效时间')
       const cents = ppcAmount(ctx.body.pay_price)
       if (typeof cents === 'string') return fail(cents)
       const row = insert(ctx.store, 'ppcRecords', {
