@@ -19,7 +19,7 @@ export interface FilePickerOptions {
 
 /** What the picker reports: code 0 with the files, or another code with the picker's own text. */
 export type FilePickerResult =
-  | { code: 0; files: PickedFile[] }
+  | { code: 0; files: PickedFile[]; detail?: undefined }
   | { code: number; detail: string; files?: undefined }
 
 /** Codes the picker reports without a failure of its own. */
