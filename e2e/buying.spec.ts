@@ -114,3 +114,62 @@ test('a buyer without an address checks out two shops\' goods, creates an addres
   await expect(orderCards(page).filter({ hasText: order.code.slice(0, 18) })).toHaveCount(1)
   expect(consoleErrors).toEqual([])
 })
+
+test('the cart puts a refused quantity back, deletes in edit mode at once, and the badges follow', async ({ page }) => {
+  await signIn(page, '13800138002') // 陈晓雯: three lines, two shops
+  await page.goto('/#/pagesShop/cart/cart')
+  const cart = page.locator('.cart')
+  const box = cart.locator('.cart__line').first().locator('.van-stepper__input')
+  await expect(box).toHaveValue('10')
+
+  // The server refuses more than the stock: the box goes back to the count it holds.
+  await box.fill('99999')
+  await box.blur()
+  await expect(page.getByText(/库存不足/)).toBeVisible()
+  await expect(box).toHaveValue('10')
+  // A failing network: the same.
+  await page.route('**/shop/updated_shopping_cart', (route) => route.abort())
+  await cart.locator('.cart__line').first().locator('.van-stepper__plus').click()
+  await expect(box).toHaveValue('10')
+  await page.unroute('**/shop/updated_shopping_cart')
+  // An accepted change takes the server's amount into the totals of the choice.
+  await cart.locator('.cart__goods-check').first().click()
+  await cart.locator('.cart__line').first().locator('.van-stepper__plus').click()
+  await expect(cart.locator('.cart__total')).toHaveText('¥1988.00') // 11 × 68.00 + 4 × 310.00
+
+  await page.locator('.qh-bar__btn:visible', { hasText: '编辑' }).click()
+  await expect(page.locator('.qh-bar__btn:visible', { hasText: '完成' })).toBeVisible()
+  await cart.getByRole('button', { name: '删除' }).click()
+  await expect(cart.locator('.cart__goods')).toHaveCount(1)
+  await expect(cart.locator('.cart__count')).toHaveCount(0)
+  await page.goto('/#/pagesShop/home/home')
+  await expect(page.locator('.qh-bar__btn:visible', { hasText: '购物车' })).toContainText('1')
+})
+
+test('a buyer whose addresses have no default is priced without an address until one is chosen, which becomes the default', async ({ page }) => {
+  // 周明远: two addresses, neither the default
+  const { tokens } = await signIn(page, '13800138004')
+  const token = tokens.access_token
+  const line = await (await page.request.post('/shop/created_shopping_cart', { headers: { authorization: `Bearer ${token}` }, data: { sku_id: 2001, count: 2 } })).json()
+
+  const previews: URL[] = []
+  page.on('request', (r) => { if (r.url().includes('/shop/get_shopping_cart_list?cart_ids')) previews.push(new URL(r.url())) })
+  await page.goto(`/#/pagesShop/order/order?ids=${line.data.id}`)
+  const confirm = page.locator('.order-confirm')
+  await expect(confirm.locator('.address-selected')).toContainText('创建收货地址')
+  await expect.poll(() => previews.length).toBeGreaterThan(0)
+  expect(previews[0].searchParams.get('cart_ids')).toBe(String(line.data.id))
+  expect(previews[0].searchParams.has('address_id')).toBe(false)
+  expect(previews[0].searchParams.has('count')).toBe(false)
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+  await expect(page.getByText('请选择收货地址')).toBeVisible()
+
+  // The far address: its region rule prices the freight.
+  await confirm.locator('.address-selected').click()
+  await page.locator('.pop-address__item', { hasText: '中山路88号' }).click()
+  await expect(confirm.locator('.address-selected')).toContainText('新疆维吾尔自治区')
+  await expect(confirm.locator('.order-confirm__prices')).toContainText('¥35.00') // 25 + 10 for the second box
+  expect(previews.at(-1)!.searchParams.get('address_id')).toBe('3')
+  await confirm.locator('.address-selected').click()
+  await expect(page.locator('.pop-address__item', { hasText: '中山路88号' })).toContainText('默认')
+})
