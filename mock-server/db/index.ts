@@ -7,6 +7,7 @@ import { ppcCharges, ppcRecords, propertyLogs, vipLevels, withdrawals } from './
 import { afterSales, cart, goodsComments, orderLines, orders } from './orders'
 import { fileShares, postCategories, postComments, postFiles, posts, readOrders } from './posts'
 import { favourites, likes } from './relations'
+import { shareInvites } from './people'
 import { reports } from './reports'
 import { freightTemplates, goods, goodsCategories, shopServices, shops, skus } from './shops'
 import { categorySpu, goodsUnits, shopAddresses, skuValues } from './merchantGoods'
@@ -22,7 +23,7 @@ export const tables = {
   goodsUnits, skuValues, categorySpu, shopAddresses, shopStaff,
   cart, orders, orderLines, afterSales, goodsComments,
   videoCategories, videos, videoComments, videoCollections,
-  likes, favourites,
+  likes, favourites, shareInvites,
   systemMessages,
   reports,
   properties, logOffRequests,
@@ -42,6 +43,7 @@ export type * from './merchantGoods'
 export type * from './messages'
 export type * from './mine'
 export type * from './orders'
+export type * from './people'
 export type * from './posts'
 export type * from './relations'
 export type * from './reports'

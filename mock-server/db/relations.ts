@@ -1,4 +1,5 @@
 import { seedCommentLikes } from '../seed/postReading'
+import { seedFavourites } from '../seed/people'
 import { table } from './table'
 
 // A member's marks on content of any kind: likes and favourites. Counters on the marked row change with
@@ -12,4 +13,4 @@ export interface Like { id: number; user_id: string; target_type: MarkTarget; ta
 export interface Favourite { id: number; user_id: string; target_type: MarkTarget; target_id: number; group_id: number | null; created_at: string }
 
 export const likes = table<Like>(seedCommentLikes)
-export const favourites = table<Favourite>()
+export const favourites = table<Favourite>(seedFavourites)

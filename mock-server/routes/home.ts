@@ -14,7 +14,7 @@ const approved = (m: Member | null) => m?.status === 'N'
 
 const byIdOf = <T extends { id: unknown }>(rows: readonly T[]) => new Map(rows.map((r) => [r.id, r]))
 
-function postCard(store: Store, p: Post, member: Member | null, members: Map<unknown, Member>) {
+export function postCard(store: Store, p: Post, member: Member | null, members: Map<unknown, Member>) {
   const author = members.get(p.user_id)
   const follow = !!member && store.follows.some((f) => f.user_id === member.id && f.to_user_id === p.user_id)
   const threads = store.postComments.filter((c) => c.post_id === p.id && c.parent_id === null)

@@ -9,6 +9,7 @@ import { ossSignRoutes } from './oss'
 import { orderRoutes } from './orders'
 import { addressRoutes } from './addresses'
 import { assetRoutes } from './assets'
+import { peopleRoutes } from './people'
 import { postReadingRoutes } from './postReading'
 import { rtcRoutes } from './rtc'
 import { settingRoutes } from './setting'
@@ -18,4 +19,4 @@ import { shortvideoRoutes } from './shortvideo'
 import { userRoutes } from './user'
 
 // Every family's handlers of the application server; a new family adds its table here.
-export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes, postReadingRoutes, mineRoutes, mallRoutes, noticeRoutes, homeRoutes, shortvideoRoutes, rtcRoutes, merchantGoodsRoutes, orderRoutes, addressRoutes, shopAdminRoutes, assetRoutes]
+export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes, postReadingRoutes, mineRoutes, mallRoutes, noticeRoutes, homeRoutes, shortvideoRoutes, rtcRoutes, merchantGoodsRoutes, orderRoutes, addressRoutes, shopAdminRoutes, assetRoutes, peopleRoutes]

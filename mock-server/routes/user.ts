@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import { needMember, type HandlerTable } from '../routing'
 import { findMember, formatTime, type Member, type Store } from '../store'
+import { findInviter } from './people'
 import { endSession, issueTokens, refreshTokens, renewMessagingToken, type TokenPair } from '../tokens'
 
 export const SMS_CODE = '123456'
@@ -68,7 +69,7 @@ export function toUserBadge(m: Member) {
 
 function createMember(store: Store, mobile: string, inviteCode: string): Member {
   const now = formatTime(Date.now())
-  const inviter = inviteCode ? store.members.find((m) => m.invite_code === inviteCode.trim().toUpperCase()) : undefined
+  const inviter = findInviter(store, inviteCode)
   const member: Member = {
     id: randomUUID(),
     uni_id: randomUUID().replace(/-/g, '').slice(0, 24),

@@ -1,6 +1,7 @@
 import type { Address, BankCardRow, Follow, Member, Permission, UserGroup } from '../db/members'
 import { SEED_BASE_MS, daysAgo } from './clock'
 import { GIVEN_NAMES, SURNAMES, type SeedRandom } from './random'
+import { seedPeopleFollows } from './people'
 
 const ALL: Permission[] = ['CRE_POST', 'CRE_COMMENT', 'CRE_GOOD', 'CRE_SHORTVIDEO']
 
@@ -127,7 +128,8 @@ function generatedMembers(random: SeedRandom): Member[] {
       follow_n: 0,
       sv_like_n: random.int(0, 900),
       invite_code: `QH68${n}`,
-      inviter_id: random.chance(0.5) ? MEMBER_IDS.haitao : MEMBER_IDS.mingyuan,
+      // The last six came in through 陈晓雯, herself invited by 林海涛: a second level of invitations.
+      inviter_id: random.chance(0.5) && i < 20 ? MEMBER_IDS.haitao : i < 20 ? MEMBER_IDS.mingyuan : MEMBER_IDS.xiaowen,
       last_login: daysAgo(random.int(0, 20), random.int(0, 600)),
       created_at: daysAgo(random.int(30, 500)),
     }))
@@ -154,6 +156,7 @@ export function seedFollows(): Follow[] {
     { id: 1, user_id: MEMBER_IDS.haitao, to_user_id: MEMBER_IDS.mingyuan, group_id: 1, created_at: daysAgo(30) },
     { id: 2, user_id: MEMBER_IDS.xiaowen, to_user_id: MEMBER_IDS.haitao, group_id: 4, created_at: daysAgo(20) },
     { id: 3, user_id: MEMBER_IDS.xiaowen, to_user_id: MEMBER_IDS.mingyuan, group_id: null, created_at: daysAgo(12) },
+    ...seedPeopleFollows(),
   ]
 }
 

@@ -6,6 +6,7 @@ import { SEED_BASE_MS } from './clock'
 import { MEMBER_IDS as M } from './members'
 import type { SeedRandom } from './random'
 import { seedFile } from './files'
+import { seedPeopleBlocks } from './people'
 
 // The comments and attachments of the seeded posts. Each post gets exactly `comment_num` comments, about two
 // thirds of them on the post and the rest replies in the newest few threads, so the counter matches the rows.
@@ -87,7 +88,7 @@ export function seedCommentLikes(_random: SeedRandom, earlier: Record<string, Ro
  * comment by the id the comment seed gives it: the third comment of post 4, counted over the posts before it.
  */
 export function seedBlocks(): Block[] {
-  return [{ id: 1, user_id: M.haitao, target_type: 'PC', target_id: FOLDED_COMMENT_ID, created_at: formatTime(SEED_BASE_MS) }]
+  return [{ id: 1, user_id: M.haitao, target_type: 'PC', target_id: FOLDED_COMMENT_ID, created_at: formatTime(SEED_BASE_MS) }, ...seedPeopleBlocks()]
 }
 
 // Posts 1, 2 and 3 hold 23 + 11 + 9 seeded comments before those of post 4.
