@@ -2,7 +2,7 @@
 // form it sends.
 import type { GoodsCategory, GoodsDetail, GoodsParam, GoodsSide, GoodsWriteForm, Id, ShopService } from '@/api/types'
 import { formatCents, toCents } from '@/utils/money'
-import { checkSkuRows, newSkuForm, type SkuForm, type SkuRow } from './skuMatrix'
+import { checkSkuRows, newSkuForm, plainCopy, type SkuForm, type SkuRow } from './skuMatrix'
 
 export const DRAFT_KEY = 'created_good_form'
 export const DEFAULT_WORDS_COLOR = 'rgba(0, 0, 0, 0.6)'
@@ -64,7 +64,7 @@ export function fillFromDetail(d: GoodsDetail, routeType: string): HeldGoodsForm
   return {
     id: routeType === 'CREATE' ? null : d.id,
     to: d.to ?? 'B', title: d.title ?? '', detail: d.detail ?? '', marketing_html: d.marketing_html ?? '', unit: d.unit ?? '',
-    spu: structuredClone(d.spu ?? []), commission: d.commission ?? null, words: d.words ?? '',
+    spu: plainCopy(d.spu ?? []), commission: d.commission ?? null, words: d.words ?? '',
     words_color: d.words_color ?? DEFAULT_WORDS_COLOR, brand_name: d.brand_name ?? '',
     category_id: d.category ?? null,
     shop_id: d.shop?.id ?? null, shop_name: d.shop?.name ?? null,
@@ -142,13 +142,13 @@ export function checkGoodsForm(form: HeldGoodsForm, curCategory: GoodsCategory |
 
 /** The write form, built from a copy: the held form itself stays as it is. */
 export function buildWriteForm(held: HeldGoodsForm, shopServices: readonly ShopService[]): GoodsWriteForm {
-  const f = structuredClone(held)
+  const f = plainCopy(held)
   const ticked = new Set(f.services.map(String))
   const out: GoodsWriteForm = {
     to: f.to, category_id: f.category_id as Id, shop_id: f.shop_id ?? '', shop_name: f.shop_name ?? '',
     images: f.images.map((i) => i.url).join(';'), video: f.video, title: f.title, detail: f.detail, marketing_html: f.marketing_html,
     shipping_address_id: f.shipping_address_id, freight_id: f.freight_id, unit: f.unit,
-    services: shopServices.filter((s) => s.id !== undefined && ticked.has(String(s.id))).map((s) => structuredClone(s)),
+    services: shopServices.filter((s) => s.id !== undefined && ticked.has(String(s.id))).map((s) => plainCopy(s)),
     spu: f.spu,
     sku: {
       labels: f.sku.specifications.map((d) => d.label),

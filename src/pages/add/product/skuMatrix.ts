@@ -88,7 +88,7 @@ export function buildSkuRows(dims: readonly SkuDimension[], steps: ReadonlyArray
  * side "C" has the one step "1"; the rows are built at once.
  */
 export function openSkuForm(handed: SkuForm, to: string): SkuForm {
-  const form: SkuForm = structuredClone(handed)
+  const form: SkuForm = plainCopy(handed)
   if (!form.sku.length) {
     form.specifications = form.specifications.map((d) => ({ label: d.label, values: [{ image: '', value: DEFAULT_VALUE }] }))
   }
@@ -147,5 +147,8 @@ export function expandBulkCombinations(checked: ReadonlyArray<readonly string[]>
 /** A bulk edit: every row of a chosen pair takes the popup's picture, prices, stock and item number. */
 export function applyBulk(rows: SkuRow[], pairs: readonly string[], values: Omit<SkuRow, 'values'>): SkuRow[] {
   const chosen = new Set(pairs)
-  return rows.map((r) => (chosen.has(r.values) ? { ...structuredClone(values), values: r.values } : r))
+  return rows.map((r) => (chosen.has(r.values) ? { ...plainCopy(values), values: r.values } : r))
 }
+
+/** A deep copy that also takes the page's reactive proxies, which structuredClone refuses. */
+export const plainCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
