@@ -10,6 +10,7 @@ import 'vant/es/popup/style'
 import 'vant/es/button/style'
 import { AppConfig } from '@/config'
 import { DeploymentSettings } from '@/config/settings'
+import { ui } from './uiFeedback'
 
 export interface MiniProgramLaunch {
   /** The mini program's id. */
@@ -164,6 +165,23 @@ export function createBrowserMiniProgram(options: {
       if (!installed) throw new Error('WeChat not installed')
       return showSheet(queryOf(path), options.service ?? createPaymentService(), options.doc ?? document)
     },
+  }
+}
+
+/**
+ * Hands a payment to the payment page in WeChat: WeChat's message when it comes back, or null on a phone without
+ * WeChat (told "未安装微信") or when the launch failed.
+ */
+export async function handOffPayment(query: Record<string, string | number>): Promise<string | null> {
+  if (!(await miniProgram.hasWeChat())) {
+    ui.toast({ title: '未安装微信', icon: 'error' })
+    return null
+  }
+  try {
+    return await miniProgram.launch(paymentLaunch(query))
+  } catch (e) {
+    console.warn('payment hand-off failed:', e)
+    return null
   }
 }
 

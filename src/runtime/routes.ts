@@ -58,7 +58,8 @@ export const routeQueryTable = {
   '/pages/mine/servicer/shops': q<{ user_id: Id; nickname?: string }>(),
   '/pages/mine/shop/order/order': q(),
   '/pages/mine/shop/afterSales/afterSales': q<{ to?: 'SHOP' | 'USER' }>(),
-  '/pages/ppcForm/ppcForm': q<{ post_id?: Id; good_id?: Id; video_id?: Id }>(),
+  // A top-up also passes the promotion's id and its times.
+  '/pages/ppcForm/ppcForm': q<{ post_id?: Id; good_id?: Id; video_id?: Id; id?: Id; start_time?: string; end_time?: string }>(),
   '/pages/mine/ppc/ppc': q(),
   '/pages/mine/shop/order/detail/detail': q<{ order_id: Id; good_id: Id }>(),
   '/pages/mine/shop/afterSales/examine': q<{ id: Id }>(),
