@@ -95,3 +95,11 @@ describe('the mall home blocks', () => {
     expect((await data('GET', '/setting/get_last_notice?source=HOME')).data).toBeUndefined()
   })
 })
+
+describe('a refusal thrown by a handler', () => {
+  it('reaches the app as that refusal, not as a server failure', async () => {
+    const res = await call(app, 'GET', '/shop/get_good_detail?id=999999', token)
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code: 404, msg: '商品不存在或已下架' })
+  })
+})

@@ -46,6 +46,11 @@ export interface MockServer extends FastifyInstance {
 
 const DEFAULT_TTL = 15 * 60_000
 
+function isRefusal(err: unknown): err is { code: number; msg: string } {
+  return !(err instanceof Error) && typeof err === 'object' && err !== null
+    && typeof (err as { code?: unknown }).code === 'number' && typeof (err as { msg?: unknown }).msg === 'string'
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<MockServer> {
   const app = Fastify({ logger: options.logger ?? false })
   const distDir = options.distDir ?? fileURLToPath(new URL('../dist', import.meta.url))
@@ -91,6 +96,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
 
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).type(err.contentType).send(err.body)
+    // A handler may throw the refusal it would have returned (`throw fail(...)`): it is still an answer.
+    if (isRefusal(err)) return reply.code(200).send(err)
     const invalid = validationFailure(err as Parameters<typeof validationFailure>[0])
     if (invalid) return reply.code(invalid.status).send(invalid.body)
     const status = (err as { statusCode?: number }).statusCode ?? 500
