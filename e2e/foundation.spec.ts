@@ -40,8 +40,8 @@ test.describe('app shell', () => {
     await expect(popup.getByRole('button')).toHaveText(['发信息', '发视频', '发商品'])
     await page.screenshot({ path: 'test-results/foundation-popup.png' })
 
-    // The publishing pages are not built yet: the open is refused with a clear message, never a blank page.
-    await popup.getByRole('button', { name: '发信息' }).click()
+    // The video publishing page is not built yet: the open is refused with a clear message, never a blank page.
+    await popup.getByRole('button', { name: '发视频' }).click()
     await expect(popup).toBeHidden()
     await expect(page.getByText('页面不存在')).toBeVisible()
     await expect(frame(page, '/pages/index/index')).toBeVisible()
@@ -107,7 +107,7 @@ test.describe('app shell', () => {
     await expect(frame(page, '/pages/collect/collect')).toBeVisible()
     await expect(tabBar(page).getByRole('button', { name: '关注' })).toHaveAttribute('aria-current', 'page')
 
-    for (const hash of ['#/pages/nowhere/nowhere', '#/pages/add/post/post']) {
+    for (const hash of ['#/pages/nowhere/nowhere', '#/pages/add/shortvideo/shortvideo']) {
       // A fresh load, not a change of the hash in the open app.
       await page.goto('about:blank')
       await page.goto(`/${hash}`)
