@@ -51,3 +51,20 @@ export async function uploadFiles(files: PickedFile[]): Promise<UploadedAttachme
   }
   return done
 }
+
+/**
+ * Attaches the uploaded files to the post in order, each once the one before it was accepted. A refusal stops
+ * the batch (the HTTP client has told it); the files attached before it stay. Resolves with how many went on.
+ */
+export async function attachFiles(files: UploadedAttachment[], attach: (file: UploadedAttachment) => Promise<unknown>): Promise<number> {
+  let attached = 0
+  for (const file of files) {
+    try {
+      await attach(file)
+    } catch {
+      break
+    }
+    attached += 1
+  }
+  return attached
+}
