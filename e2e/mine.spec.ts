@@ -117,7 +117,7 @@ test.describe('mine tab', () => {
       const mine = mineTab(page)
       await expect(mine.getByRole('button', { name: '待发货', exact: true })).toContainText('2')
       await expect(mine.getByRole('button', { name: '退换/售后', exact: true })).toContainText('1')
-      await mineTab(page).getByRole('button', { name: '我的分组' }).click()
+      await mineTab(page).getByRole('button', { name: '退换/售后', exact: true }).click()
       await expect(page.getByText('页面不存在')).toBeVisible()
       await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
     })

@@ -9,7 +9,6 @@ afterAll(() => app.close())
 beforeEach(async () => { await app.inject({ method: 'POST', url: '/__mock/reset' }) })
 
 const HAITAO = '13800138001'
-const XIAOWEN = '13800138002'
 const MINGYUAN = '13800138004'
 const OLD_CLIENTS = 5
 

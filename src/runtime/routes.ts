@@ -54,7 +54,7 @@ export const routeQueryTable = {
   '/pages/mine/property/rmb': q(),
   '/pages/shortvideo/search/search': q(),
   '/pages/mine/invite/invite': q(),
-  '/pages/mine/servicer/servicer': q(),
+  '/pages/mine/servicer/servicer': q<{ user_id?: Id }>(),
   '/pages/mine/servicer/shops': q<{ user_id: Id; nickname?: string }>(),
   '/pages/mine/shop/order/order': q(),
   '/pages/mine/shop/afterSales/afterSales': q<{ to?: 'SHOP' | 'USER' }>(),
