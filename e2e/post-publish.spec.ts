@@ -202,3 +202,33 @@ test('the download page tells a visitor why a paid post\'s file is refused, and 
   await page.goto('/#/pages/files/download/download?id=9999')
   await expect(page.locator('.file-download').last().getByText('文件不存在或已删除')).toBeVisible()
 })
+
+test('editing keeps what was not edited; a post held back from the reader is not opened for editing', async ({ page, server }) => {
+  const { userInfo } = await signIn(page, HAITAO)
+  const updates = countRequests(page, '/bbs/update_post')
+  const before = structuredClone(server.app.mockStore().posts.find((p) => p.id === 2)!)
+  const posts = page.locator('section[data-route="/pages/mine/posts/posts"]')
+  await page.goto(`/#/pages/mine/posts/posts?user_id=${userInfo.id}`)
+  await expect(posts).toBeVisible()
+  // Typed into the address bar, the form opens on top of the member's posts.
+  await page.goto('/#/pages/add/post/post?post_id=2')
+  await page.getByRole('button', { name: '拒绝' }).click()
+  await expect(field(page, '标题').locator('textarea')).toHaveValue(before.title)
+  await expect(form(page).locator('.upload-images .van-uploader__preview')).toHaveCount(1)
+  await field(page, '副标题').locator('textarea').fill('10吨起可谈价，支持代发')
+  await submit(page).click()
+  await expect(toast(page)).toHaveText('修改已提交，平台将会尽快审核，请耐心等候')
+  await expect(form(page)).toBeHidden({ timeout: 5000 })
+  await expect(posts).toBeVisible()
+  const after = server.app.mockStore().posts.find((p) => p.id === 2)!
+  expect(after).toMatchObject({
+    desc: '10吨起可谈价，支持代发', title: before.title, images: before.images, detail: before.detail,
+    category_id: before.category_id, good_id: before.good_id, created_at: before.created_at,
+  })
+
+  // Post 4 is 周明远's paid post: its detail reaches this reader cut.
+  await page.goto('/#/pages/add/post/post?post_id=4')
+  await expect(toast(page)).toHaveText('无权修改该信息')
+  await expect(submit(page)).toBeDisabled()
+  expect(updates).toHaveLength(1)
+})
