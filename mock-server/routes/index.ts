@@ -8,6 +8,8 @@ import { messageRoutes } from './messages'
 import { ossSignRoutes } from './oss'
 import { orderRoutes } from './orders'
 import { addressRoutes } from './addresses'
+import { afterSaleRoutes } from './afterSales'
+import { orderCommentRoutes } from './orderComments'
 import { assetRoutes } from './assets'
 import { peopleRoutes } from './people'
 import { postReadingRoutes } from './postReading'
@@ -17,6 +19,7 @@ import { shopRoutes } from './shop'
 import { shopAdminRoutes } from './shopAdmin'
 import { shortvideoRoutes } from './shortvideo'
 import { userRoutes } from './user'
+import { videoPublishRoutes } from './videoPublish'
 
 // Every family's handlers of the application server; a new family adds its table here.
-export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes, postReadingRoutes, mineRoutes, mallRoutes, noticeRoutes, homeRoutes, shortvideoRoutes, rtcRoutes, merchantGoodsRoutes, orderRoutes, addressRoutes, shopAdminRoutes, assetRoutes, peopleRoutes]
+export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes, postReadingRoutes, mineRoutes, mallRoutes, noticeRoutes, homeRoutes, shortvideoRoutes, rtcRoutes, merchantGoodsRoutes, orderRoutes, addressRoutes, shopAdminRoutes, assetRoutes, peopleRoutes, videoPublishRoutes]

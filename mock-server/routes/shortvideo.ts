@@ -55,6 +55,14 @@ export function videoRecord(store: Store, v: Video, member: Member | null) {
 
 const at = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00') || 0
 
+/** The search's own quick filters: what the member favourited, liked, or whose authors they follow. */
+function quickFiltered(store: Store, rows: Video[], filter: unknown, member: Member | null): Video[] {
+  const marks = { MY_FAV: 'favourites', MY_LIKE: 'likes' } as const
+  if (filter === 'MY_FAV' || filter === 'MY_LIKE') return rows.filter((v) => marked(store, marks[filter], member, 'SV', v.id))
+  if (filter === 'MY_FOLLOW') return rows.filter((v) => follows(store, member, v.user_id))
+  return rows
+}
+
 /** Visitors watch the first page of any feed; past it the answer says so and holds nothing. */
 function listVideos({ store, query, member }: Ctx) {
   const limit_read = !member
@@ -69,8 +77,10 @@ function listVideos({ store, query, member }: Ctx) {
   if (query.user_id) rows = rows.filter((v) => v.user_id === query.user_id)
   const text = [query.title, query.content].find((t) => typeof t === 'string' && t.trim())?.trim()
   if (text) rows = rows.filter((v) => v.content.includes(text))
+  rows = quickFiltered(store, rows, query.fast_filter, member)
   const hot = (v: Video) => v.play_n + v.like_n * 5
-  const by = query.order_by === 'HOTS' || query.fast_filter === 'PPC' ? hot : (v: Video) => at(v.created_at)
+  const by = query.order_by === 'LIKE_DESC' ? (v: Video) => v.like_n
+    : query.order_by === 'HOTS' || query.fast_filter === 'PPC' || query.fast_filter === 'HOTS' ? hot : (v: Video) => at(v.created_at)
   rows = [...rows].sort((a, b) => by(b) - by(a) || b.id - a.id)
   const pages = Math.ceil(rows.length / query.pageSize)
   if (query.page > 1 && query.page > pages) return END_OF_LIST()
