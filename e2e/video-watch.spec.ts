@@ -58,3 +58,87 @@ test('the feed as the home tab opens it: twenty swipes keep three video elements
   expect(await page.locator('video:not([data-current])').evaluateAll((vs) => vs.every((v) => (v as HTMLVideoElement).paused))).toBe(true)
   expect(consoleErrors).toEqual([])
 })
+
+const MINGYUAN = '13800138004'
+const RICE_SERIES = '/#/pages/shortvideo/collection/play?collection_id=1&title=%E4%BA%94%E5%B8%B8%E5%A4%A7%E7%B1%B3%E4%BB%8E%E7%94%B0%E9%97%B4%E5%88%B0%E9%A4%90%E6%A1%8C&count=8'
+const collectionCurrent = (page: Page) => page.locator('.cp__cell').filter({ has: page.locator('video[data-current="1"]') })
+
+test.describe('the collection player', () => {
+  test('plays episode 3 chosen in the episode popup, and a tap on the seek strip seeks there', async ({ page, server, consoleErrors }) => {
+    await signIn(page, MINGYUAN)
+    const plays: number[] = []
+    page.on('request', (r) => { if (r.url().includes('/shortvideo/shortvideo_play_record')) plays.push(r.postDataJSON().video_id) })
+    await page.goto(RICE_SERIES)
+    // Five cells of the eight episodes; the bar reads the answer's count.
+    await expect(page.locator('.cp__cell')).toHaveCount(5)
+    await expect(page.locator('[data-role="episodes"]')).toContainText('五常大米从田间到餐桌')
+    await expect(page.locator('[data-role="episodes"]')).toContainText('更新至8集')
+    await expect(collectionCurrent(page)).toHaveAttribute('data-index', '0')
+    await expectPlaying(page)
+
+    await page.locator('[data-role="episodes"]').click()
+    const rows = page.locator('[data-role="episode"]')
+    await expect(rows).toHaveCount(8)
+    const third = server.app.mockStore().videoCollections.find((c) => c.id === 1)!.video_ids[2]
+    const thirdVideo = server.app.mockStore().videos.find((v) => v.id === third)!
+    await expect(rows.nth(2)).toContainText(`第3集｜${thirdVideo.content}`)
+    await rows.nth(2).click()
+    await expect(rows.first()).toBeHidden()
+    await expect(collectionCurrent(page)).toHaveAttribute('data-index', '2')
+    await expect(page.locator('video[data-current="1"]')).toHaveAttribute('src', thirdVideo.src)
+    await expectPlaying(page)
+    // The list scrolled to the third cell, and its play was recorded once.
+    await expect.poll(() => page.locator('[data-role="collection-list"]').evaluate((el) => Math.round(el.scrollTop / el.clientHeight))).toBe(2)
+    expect(plays.filter((id) => id === third)).toHaveLength(1)
+    // Every other episode is paused.
+    await expect.poll(() => page.locator('video:not([data-current])').evaluateAll((vs) => vs.every((v) => (v as HTMLVideoElement).paused))).toBe(true)
+
+    // A tap on the strip three quarters along, without a drag, seeks to three quarters of the video.
+    const strip = (await page.locator('[data-role="seek"]').boundingBox())!
+    const video = page.locator('video[data-current="1"]')
+    const duration = await video.evaluate((v: HTMLVideoElement) => v.duration)
+    await page.mouse.click(strip.x + strip.width * 0.75, strip.y + strip.height / 2)
+    const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime)
+    expect(at).toBeGreaterThan(duration * 0.6)
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('swipes by the wheel land on the cell they stop at; a double tap likes once; a single tap pauses and resumes', async ({ page, server }) => {
+    await signIn(page, MINGYUAN)
+    const likes: unknown[] = []
+    page.on('request', (r) => { if (r.url().includes('/shortvideo/like')) likes.push(r.postDataJSON()) })
+    await page.goto(RICE_SERIES)
+    await expectPlaying(page)
+    const list = page.locator('[data-role="collection-list"]')
+    const box = (await list.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    for (let i = 0; i < 2; i++) {
+      await page.mouse.wheel(0, box.height)
+      await page.waitForTimeout(500)
+    }
+    await expect(collectionCurrent(page)).toHaveAttribute('data-index', '2')
+    await expectPlaying(page)
+
+    const cell = collectionCurrent(page)
+    const like = cell.locator('[data-role="like"]')
+    const before = Number(await like.locator('.cp__n').textContent())
+    await expect(like).toHaveAttribute('aria-pressed', 'false')
+    const hover = cell.locator('.cp__hover')
+    await hover.dblclick()
+    await expect(page.locator('.cp__heart')).toBeVisible()
+    await expect(like).toHaveAttribute('aria-pressed', 'true')
+    await expect(like.locator('.cp__n')).toHaveText(String(before + 1))
+    // Already liked: a second double tap sends nothing.
+    await hover.dblclick()
+    await page.waitForTimeout(400)
+    expect(likes).toHaveLength(1)
+    expect(server.app.mockStore().likes.some((l) => l.target_type === 'SV' && l.target_id === Number(likes[0] && (likes[0] as { video_id: number }).video_id))).toBe(true)
+
+    await hover.click()
+    await expect(cell.locator('.cp__playicon')).toBeVisible()
+    await expect.poll(() => page.locator('video[data-current="1"]').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+    await hover.click()
+    await expect(cell.locator('.cp__playicon')).toBeHidden()
+    await expectPlaying(page)
+  })
+})
