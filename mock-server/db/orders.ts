@@ -1,4 +1,5 @@
-import { seedAfterSales, seedCart, seedOrderLines, seedOrders } from '../seed/orders'
+import { seedCart, seedOrderLines, seedOrders } from '../seed/orders'
+import { seedAfterSales, seedGoodsComments } from '../seed/afterSales'
 import { table } from './table'
 
 // Carts, orders with their lines, after-sale cases and goods comments.
@@ -59,6 +60,17 @@ export interface AfterSaleRow {
   reject_reason: string
   bank_card_id: number | null
   created_at: string
+  /** The selling shop, copied from the order line. */
+  shop_id: string
+  /** For an exchange, where the replacement goes (a copy of the address as it was); null for a return. */
+  user_address: Record<string, string> | null
+  /** The buyer's parcel back to the shop. */
+  logistics_company: string
+  tracking_number: string
+  /** For an exchange, the shop's parcel with the replacement. */
+  shop_logistics_company: string
+  shop_tracking_number: string
+  updated_at: string
 }
 
 export interface GoodsCommentRow { id: number; order_id: number; good_id: number; sku_id: number | null; user_id: string; rate: number; content: string; images: string; created_at: string }
@@ -67,4 +79,4 @@ export const cart = table<CartLine>(seedCart)
 export const orders = table<Order>(seedOrders)
 export const orderLines = table<OrderLine>(seedOrderLines)
 export const afterSales = table<AfterSaleRow>(seedAfterSales)
-export const goodsComments = table<GoodsCommentRow>()
+export const goodsComments = table<GoodsCommentRow>(seedGoodsComments)

@@ -22,4 +22,4 @@ import { userRoutes } from './user'
 import { videoPublishRoutes } from './videoPublish'
 
 // Every family's handlers of the application server; a new family adds its table here.
-export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes, postReadingRoutes, mineRoutes, mallRoutes, noticeRoutes, homeRoutes, shortvideoRoutes, rtcRoutes, merchantGoodsRoutes, orderRoutes, addressRoutes, shopAdminRoutes, assetRoutes, peopleRoutes, videoPublishRoutes]
+export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes, postReadingRoutes, mineRoutes, mallRoutes, noticeRoutes, homeRoutes, shortvideoRoutes, rtcRoutes, merchantGoodsRoutes, orderRoutes, addressRoutes, shopAdminRoutes, assetRoutes, peopleRoutes, videoPublishRoutes, afterSaleRoutes, orderCommentRoutes]

@@ -1,4 +1,4 @@
-import type { AfterSaleRow, CartLine, Order, OrderLine } from '../db/orders'
+import type { CartLine, Order, OrderLine } from '../db/orders'
 import type { Goods, Sku } from '../db/shops'
 import type { Row } from '../db/table'
 import { unitPrice } from '../routes/goods'
@@ -80,13 +80,4 @@ export function seedOrderLines(_random: SeedRandom, earlier: Record<string, Row[
     }
   })
   return lines
-}
-
-export function seedAfterSales(): AfterSaleRow[] {
-  // 陈晓雯 asks to return one box of the tea of her signed order (order 5, line 6).
-  return [{
-    id: 1, order_id: 5, good_id: 201, sku_id: 2001, user_id: M.xiaowen, type: 'RETURN', status: 'PENDING', count: 1,
-    reason: '商品破损', desc: '礼盒外包装压坏，茶叶罐有凹痕。', images: '', amount: '398.00', reject_reason: '', bank_card_id: null,
-    created_at: daysAgo(7),
-  }]
 }
