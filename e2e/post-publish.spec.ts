@@ -232,3 +232,13 @@ test('editing keeps what was not edited; a post held back from the reader is not
   await expect(submit(page)).toBeDisabled()
   expect(updates).toHaveLength(1)
 })
+
+test('an expired share shows "文件已过期" disabled and no file name', async ({ page, server }) => {
+  server.app.mockStore().fileShares.push({ id: 'expired-share-1', file_id: 1, user_id: '2f8e6d43-b1c7-4a95-9e08-4d3c2b1a7f04', expires_at: Date.now() - 1000, created_at: '2025-03-18 10:00:00' })
+  await page.goto('/h5/pages/files/share/share?share_uuid=expired-share-1')
+  const share = page.locator('section[data-route="/pages/files/share/share"]')
+  await expect(share.getByText('周明远')).toBeVisible()
+  await expect(share.getByRole('button', { name: '文件已过期' })).toBeDisabled()
+  await expect(share.getByRole('button', { name: '复制分享链接' })).toHaveCount(0)
+  await expect(share.locator('.file-share__name')).toHaveText('')
+})
