@@ -34,18 +34,19 @@ test.describe('app shell', () => {
   })
 
   test('the middle button shows the publish popup; an entry hides it and asks for its page', async ({ page, consoleErrors }) => {
+    await signIn(page, '13800138004')
     await page.goto('/')
+    await closeUnpaidOrderDialog(page)
     await tabBar(page).getByRole('button', { name: '发布' }).click()
     const popup = page.locator('[data-subwindow="middleButtonPopupID"]')
     await expect(popup.getByRole('button')).toHaveText(['发信息', '发视频', '发商品'])
     await page.screenshot({ path: 'test-results/foundation-popup.png' })
 
-    // The video publishing page is not built yet: the open is refused with a clear message, never a blank page.
-    await popup.getByRole('button', { name: '发视频' }).click()
+    await popup.getByRole('button', { name: '发信息' }).click()
     await expect(popup).toBeHidden()
-    await expect(page.getByText('页面不存在')).toBeVisible()
+    await expect(frame(page, '/pages/add/post/post')).toBeVisible()
+    await page.goBack()
     await expect(frame(page, '/pages/index/index')).toBeVisible()
-    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 
     // A tap on the mask closes it without a choice.
     await tabBar(page).getByRole('button', { name: '发布' }).click()
@@ -99,7 +100,9 @@ test.describe('app shell', () => {
     expect(consoleErrors).toEqual([])
   })
 
-  test('a reload restarts on the page in the address; an unknown or unbuilt one falls back home', async ({ page, consoleErrors }) => {
+  test('a reload restarts on the page in the address; an unknown one falls back home', async ({ page, consoleErrors }) => {
+    // The favourites tab is a member's; 王建国 has no unpaid order to be asked about on the home tab.
+    await signIn(page, '13800138003')
     await page.goto('/')
     await tabBar(page).getByRole('button', { name: '关注' }).click()
     await expect(frame(page, '/pages/collect/collect')).toBeVisible()
@@ -107,7 +110,7 @@ test.describe('app shell', () => {
     await expect(frame(page, '/pages/collect/collect')).toBeVisible()
     await expect(tabBar(page).getByRole('button', { name: '关注' })).toHaveAttribute('aria-current', 'page')
 
-    for (const hash of ['#/pages/nowhere/nowhere', '#/pages/add/shortvideo/shortvideo']) {
+    for (const hash of ['#/pages/nowhere/nowhere', '#/pages/nowhere']) {
       // A fresh load, not a change of the hash in the open app.
       await page.goto('about:blank')
       await page.goto(`/${hash}`)
