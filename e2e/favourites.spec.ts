@@ -234,7 +234,7 @@ test('a member opens the invited users, an invitee\'s own invitees and shops, an
   await expect(page).toHaveURL(/#\/pages\/mine\/servicer\/shops\?user_id=/)
   await expect(page.locator('.qh-bar').getByText('商户列表')).toBeVisible()
   const shop = page.locator('.servicer-shop').first()
-  await expect(shop).toContainText(/销售额 ¥\d+  累计销量 \d+/)
+  await expect(shop).toContainText(/销售额 ¥\d+ {2}累计销量 \d+/)
   await shop.click()
   await expect(page).toHaveURL(/#\/pagesShop\/shop\/shop\?shop_id=/)
   await page.goBack()
