@@ -8,6 +8,7 @@ import type {
   ShortVideo,
   ShortVideoComment,
   ShortVideoList,
+  ShortVideoSaved,
   ShortVideoWriteForm,
   Uuid,
   VideoCategory,
@@ -17,8 +18,8 @@ import type {
 export interface ShortVideoListQuery extends PageQuery {
   category_id?: Id | null
   video_id?: Id | null
-  fast_filter?: 'AUTO' | 'PPC' | null
-  order_by?: 'HOTS' | 'NEW' | null
+  fast_filter?: 'AUTO' | 'PPC' | 'HOTS' | 'MY_FAV' | 'MY_LIKE' | 'MY_FOLLOW' | null
+  order_by?: 'AUTO' | 'HOTS' | 'NEW' | 'LIKE_DESC' | null
   user_id?: Uuid | null
   title?: string | null
   content?: string | null
@@ -35,8 +36,8 @@ export const shortvideo_like = endpoint<unknown, VideoTarget & { status: boolean
 export const shortvideo_fav = endpoint<unknown, { video_id: Id; status: boolean; group_id?: Id | null }>('shortvideo_fav')
 export const shortvideo_block = endpoint<unknown, VideoTarget & { status: boolean }>('shortvideo_block')
 export const shortvideo_play_record = endpoint<unknown, { video_id: Id }>('shortvideo_play_record')
-export const shortvideo_created = endpoint<unknown, ShortVideoWriteForm>('shortvideo_created')
-export const shortvideo_update = endpoint<unknown, ShortVideoWriteForm & { id: Id }>('shortvideo_update')
+export const shortvideo_created = endpoint<ShortVideoSaved, ShortVideoWriteForm>('shortvideo_created')
+export const shortvideo_update = endpoint<ShortVideoSaved, ShortVideoWriteForm & { id: Id }>('shortvideo_update')
 export const shortvideo_deleted = endpoint<unknown, { id: Id }>('shortvideo_deleted')
 export const shortvideo_get_shortvideo_comments = endpoint<PagedList<ShortVideoComment>, PageQuery & { video_id: Id }>('shortvideo_get_shortvideo_comments')
 export const shortvideo_created_comment = endpoint<unknown, { content: string; video_id: Id; parent_id?: Id; to_user_id?: Uuid }>('shortvideo_created_comment')

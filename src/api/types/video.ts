@@ -66,6 +66,9 @@ export interface ShortVideoWriteForm {
   vip_config_name: string | null
 }
 
+/** What a publication or an edit answers: the video and where its review stands. */
+export interface ShortVideoSaved { id: Id; status: 'PENDING' | 'PASS' }
+
 /** One node of a short video's comment tree, shaped like a post's. */
 export type ShortVideoComment = PostComment
 

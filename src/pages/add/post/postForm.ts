@@ -1,6 +1,6 @@
 // The post publishing form as data: its start, what an edited post fills in, the board and restriction
 // choices, the checks before sending, the body sent and what the answer leads to.
-import type { CloudConfig, Id, Post, PostCategory, PostWriteForm, ReadLimit, UserInfo } from '@/api/types'
+import type { CloudConfig, CloudRuleType, Id, Post, PostCategory, PostWriteForm, ReadLimit, UserInfo } from '@/api/types'
 import { hasRichContent, readingPriceCents } from './postRules'
 
 export interface ImageEntry { url: string }
@@ -140,8 +140,8 @@ export function submitOutcome(editing: boolean, status: unknown): SubmitOutcome 
 }
 
 /** The tip over the form, or null when the rule for a new post has no label. */
-export function cloudRuleTip(config: CloudConfig | null | undefined): string | null {
-  const rule = config?.POST_CREATED
+export function cloudRuleTip(config: CloudConfig | null | undefined, type: CloudRuleType = 'POST_CREATED'): string | null {
+  const rule = config?.[type]
   if (!rule?.label) return null
   return `云币规则：${rule.label}赠送${rule.value ?? 0}云币`
 }
