@@ -96,19 +96,19 @@ test('the third tab cuts videos in threes and goods in twos per page, and follow
   await expect(tab.locator('.post-item')).toHaveCount(4)
 
   await tab.getByRole('tab', { name: '短视频' }).click()
-  const rows = tab.locator('.collect-videos__row')
+  const rows = tab.locator('.card-rows__row')
   // Twelve, then the thirteenth in a row of its own with an empty cell.
   await expect(rows).toHaveCount(5)
   await expect(rows.nth(3).locator('.video-item')).toHaveCount(3)
   await expect(rows.nth(4).locator('.video-item')).toHaveCount(1)
-  await expect(rows.nth(4).locator('.collect-videos__cell')).toHaveCount(1)
+  await expect(rows.nth(4).locator('.card-rows__cell')).toHaveCount(1)
   await expect(tab.getByText('没有更多了')).toBeVisible()
 
   await tab.getByRole('tab', { name: '商城' }).click()
-  const goods = tab.locator('.collect-goods__row')
+  const goods = tab.locator('.card-rows__row')
   await expect(goods).toHaveCount(3)
   await expect(goods.nth(2).locator('.goods-item')).toHaveCount(1)
-  await expect(goods.nth(2).locator('.collect-goods__cell')).toHaveCount(1)
+  await expect(goods.nth(2).locator('.card-rows__cell')).toHaveCount(1)
 
   // A group filter: goods of "老客户" only.
   await tab.getByRole('button', { name: '分组筛选' }).click()
@@ -162,12 +162,12 @@ test('a member blocks a video from the feed, no longer meets it there, and unblo
   await page.getByText('我的屏蔽').click()
   await expect(page.locator('.block-posts .post-item')).toHaveCount(2)
   await page.getByRole('tab', { name: '视频' }).click()
-  const row = page.locator('.block-videos__row').first()
+  const row = page.locator('.card-rows__row').first()
   await expect(row.locator('.video-item')).toHaveCount(3)
   await row.locator('.video-item').first().getByRole('button', { name: '取消屏蔽' }).click()
   // The video leaves its row; the row keeps its place with an empty cell.
   await expect(row.locator('.video-item')).toHaveCount(2)
-  await expect(row.locator('.block-videos__cell')).toHaveCount(1)
+  await expect(row.locator('.card-rows__cell')).toHaveCount(1)
   expect(store.blocks.some((b) => b.target_type === 'SV' && b.target_id === first)).toBe(false)
   // Back on "信息" the posts are as they were, not reloaded.
   const reloads = asked(page, '/bbs/my_block_list')
