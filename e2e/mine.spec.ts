@@ -111,15 +111,14 @@ test.describe('mine tab', () => {
       })
     }
 
-    test('order shortcuts carry the counts, and a later page refuses as unbuilt', async ({ page }) => {
+    test('order shortcuts carry the counts and open their pages', async ({ page }) => {
       await signIn(page, XIAOWEN)
       await page.goto('/#/pages/mine/mine')
       const mine = mineTab(page)
       await expect(mine.getByRole('button', { name: '待发货', exact: true })).toContainText('2')
       await expect(mine.getByRole('button', { name: '退换/售后', exact: true })).toContainText('1')
       await mineTab(page).getByRole('button', { name: '退换/售后', exact: true }).click()
-      await expect(page.getByText('页面不存在')).toBeVisible()
-      await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
+      await expect(page).toHaveURL(/#\/pages\/mine\/shop\/afterSales\/afterSales\?to=USER$/)
     })
   })
 
