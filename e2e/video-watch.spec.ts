@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signIn } from './auth'
+import { closeUnpaidOrderDialog } from './dialogs'
 
 const HAITAO = '13800138001'
 
@@ -32,7 +33,10 @@ test('the feed as the home tab opens it: twenty swipes keep three video elements
   await signIn(page, HAITAO)
   // No update prompt over the home tab.
   await page.request.post('/__mock/app_version', { data: { edition_number: 403 } })
-  await page.goto('/#/pages/shortvideo/play?from=home&category_id=')
+  await page.goto('/')
+  await closeUnpaidOrderDialog(page)
+  await page.locator('.home-column__title', { hasText: '短视频' }).click()
+  await expect(page).toHaveURL(/#\/pages\/shortvideo\/play\?from=home/)
   await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true')
   await expectPlaying(page)
   await page.evaluate(() => {
@@ -140,5 +144,122 @@ test.describe('the collection player', () => {
     await hover.click()
     await expect(cell.locator('.cp__playicon')).toBeHidden()
     await expectPlaying(page)
+  })
+})
+
+const feedCell = (page: Page) => page.locator('.tw__cell').filter({ has: current(page) })
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+
+test.describe('acting on a video of the feed', () => {
+  test('like, favourite into a group and comment; a blank comment asks nothing; hostile text stays text', async ({ page, server, consoleErrors }) => {
+    const me = await signIn(page, HAITAO)
+    const comments: unknown[] = []
+    page.on('request', (r) => { if (r.url().includes('/shortvideo/created_comment')) comments.push(r.postDataJSON()) })
+    page.on('dialog', (d) => { consoleErrors.push(`dialog: ${d.message()}`); void d.dismiss() })
+    await page.goto('/#/pages/shortvideo/play?from=collect&id=2')
+    await expectPlaying(page)
+    const cell = feedCell(page)
+    const store = server.app.mockStore()
+    const video = store.videos.find((v) => v.id === 2)!
+    const likesBefore = video.like_n
+
+    // The heart fills at once and the count follows the server.
+    await cell.locator('[data-role="like"] .vm__heart').click()
+    await expect(cell.locator('.vm__heart')).toHaveAttribute('aria-pressed', 'true')
+    await expect(cell.locator('[data-role="like"] .vm__n')).toHaveText(String(likesBefore + 1))
+    expect(store.likes.filter((l) => l.user_id === me.userInfo.id && l.target_type === 'SV' && l.target_id === 2)).toHaveLength(1)
+
+    // A favourite goes into the group chosen in the popup.
+    const favN = video.fav_n
+    await cell.locator('[data-role="fav"]').click()
+    const groups = page.locator('.pop-select-group')
+    await expect(groups.getByText('分组选择')).toBeVisible()
+    await groups.locator('.psg-row', { hasText: '意向客户' }).click()
+    await expect(groups).toBeHidden()
+    await expect(cell.locator('[data-role="fav"] .vm__n')).toHaveText(String(favN + 1))
+    expect(store.favourites.filter((f) => f.user_id === me.userInfo.id && f.target_type === 'SV' && f.target_id === 2).map((f) => f.group_id)).toEqual([2])
+
+    // Comments: the first page, a blank send refused here, then a hostile comment shown as typed.
+    await cell.locator('[data-role="comments"]').click()
+    const popup = page.locator('[data-role="video-comments"]')
+    await expect(popup.locator('.pvc__head')).toHaveText('12条评论')
+    await popup.getByRole('button', { name: '发送' }).click()
+    await expect(toast(page, '请输入内容')).toBeVisible()
+    expect(comments).toEqual([])
+    const hostile = '<img src=x onerror=alert(1)>好货'
+    await popup.locator('.pvc__input').click()
+    await page.getByLabel('留言内容').fill(hostile)
+    await page.locator('.ppt__send').click()
+    await expect(popup.locator('.pvc__head')).toHaveText('13条评论')
+    await expect(popup.locator('[data-role="comment"]').first().locator('.vci__content').first()).toHaveText(hostile)
+    expect(comments).toEqual([{ content: hostile, video_id: 2 }])
+    await expect(popup.locator('img[src="x"]')).toHaveCount(0)
+    // The overlay's count follows the list.
+    await page.keyboard.press('Escape')
+    await page.mouse.click(200, 100)
+    await expect(popup).toBeHidden()
+    await expect(cell.locator('[data-role="comments"] .vm__n')).toHaveText('13')
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('download saves the video with its percentage; a failed one says so and stays open', async ({ page, consoleErrors }) => {
+    await signIn(page, HAITAO)
+    await page.goto('/#/pages/shortvideo/play?from=collect&id=2')
+    await expectPlaying(page)
+    const cell = feedCell(page)
+    const menu = page.locator('.qh-bottom-image-menu')
+    await cell.locator('[data-role="more"]').click()
+    await expect(menu.locator('.van-share-sheet__name')).toHaveText(['聊一聊', '投诉/举报', '屏蔽', '下载'])
+    const download = page.waitForEvent('download')
+    await menu.getByText('下载', { exact: true }).click()
+    const popup = page.locator('.pop-download')
+    await expect(popup.getByText('视频下载中')).toBeVisible()
+    const file = await download
+    expect(file.suggestedFilename()).toMatch(/\.webm$/)
+    await expect(toast(page, '保存成功')).toBeVisible()
+    await expect(popup).toBeHidden()
+
+    // The storage fails the next download (the video element still plays its own copy).
+    await page.route('**/oss/seed/videos/*.webm', (route) => (route.request().resourceType() === 'xhr' ? route.fulfill({ status: 503, body: 'busy' }) : route.continue()))
+    await cell.locator('[data-role="more"]').click()
+    await menu.getByText('下载', { exact: true }).click()
+    await expect(toast(page, '下载失败，请稍后重试')).toBeVisible()
+    await expect(popup).toBeVisible()
+    // A tap outside closes it.
+    await page.mouse.click(200, 120)
+    await expect(popup).toBeHidden()
+    expect(consoleErrors.filter((e) => !e.includes('503'))).toEqual([])
+  })
+
+  test('聊一聊 opens nothing on one\'s own video nor towards an author without a messaging account', async ({ page }) => {
+    await signIn(page, HAITAO)
+    // Video 2's author has not set up messaging yet.
+    await page.route('**/shortvideo/get_shortvideo_list?*', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      for (const v of body.data?.list ?? []) if (v.id === 2) v.uni_id = ''
+      await route.fulfill({ response: res, json: body })
+    })
+    const menu = page.locator('.qh-bottom-image-menu')
+    for (const [id, text] of [[1, '不能和自己聊天'], [2, '该用户暂未创建聊天账号']] as const) {
+      // A fresh load each time, so only one player is on the stack.
+      await page.goto('about:blank')
+      await page.goto(`/#/pages/shortvideo/play?from=collect&id=${id}`)
+      await expectPlaying(page)
+      await feedCell(page).locator('[data-role="more"]').click()
+      await menu.getByText('聊一聊', { exact: true }).click()
+      await expect(toast(page, text)).toBeVisible()
+      await expect(page).toHaveURL(/shortvideo\/play/)
+    }
+  })
+
+  test('a visitor at the end of the first page is asked to sign in, and 去登录 leads there', async ({ page }) => {
+    await page.goto('/#/pages/shortvideo/play?from=home&category_id=')
+    await expectPlaying(page)
+    const dialog = page.locator('.van-dialog', { hasText: '登陆查看更多视频' })
+    for (let i = 0; i < 4; i++) await swipe(page, 'up')
+    await expect(dialog).toContainText('当前状态未登录，视频播放已受到限制，登陆可查看更多视频~')
+    await dialog.getByRole('button', { name: '去登录' }).click()
+    await expect(page).toHaveURL(/pages\/login\/login/)
   })
 })
