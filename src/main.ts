@@ -4,13 +4,17 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installPageStack } from './runtime/view/install'
+import { createHashHistory } from './runtime/pageStack'
 import { setupHttpClient } from './config/request'
 import { preloadUiFeedback } from './runtime/uiFeedback'
 import './styles/global.css'
+import { askTopBannersEarly, opensOnHomeTab } from './pages/index/topBanners'
 
 const app = createApp(App)
 app.use(createPinia())
 setupHttpClient(app)
+// Opening on the home tab, its banner list is asked for now rather than once the home page's code has come.
+if (opensOnHomeTab(createHashHistory(window).initialPath())) askTopBannersEarly()
 const pageStack = installPageStack(app)
 app.mount('#app')
 // The launch screen stays up until the first page has drawn.
