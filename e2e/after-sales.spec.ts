@@ -233,3 +233,36 @@ test('three quick tab taps on the comments load only the last tab, once', async 
   await page.waitForTimeout(800)
   expect(asked).toEqual(['all', '30_days'])
 })
+
+test('a passed return gets its refund account from the card picker, and the buyer\'s cancel leaves it rejected "用户已取消"', async ({ page, consoleErrors }) => {
+  // 林海涛 received four boxes of tea (order 12); he has one bank card.
+  const { tokens } = await signIn(page, '13800138001')
+  const auth = { authorization: `Bearer ${tokens.access_token}` }
+  const applied = await (await page.request.post('/shop/order_apply_after_sales', {
+    headers: auth, data: { order_id: 12, good_id: TEA, sku_id: 2001, type: 'RETURN', reason: '商品质量、故障', desc: '', images: '/oss/seed/aftersale/1-1.png', count: 1 },
+  })).json()
+  const id = applied.data.id as number
+  // The shop's owner passes it by the server interface.
+  await page.request.post('/user/get_mobile_code', { data: { mobile: SHOP_OWNER } })
+  const owner = (await (await page.request.post('/user/mobile_code_login', { data: { mobile: SHOP_OWNER, code: '123456', mobile_code: '', servicer_id: '', clientInfo: {} } })).json()).data
+  const passed = await page.request.post('/shop/order_apply_after_sale_examine', { headers: { authorization: `Bearer ${owner.access_token}` }, data: { id, status: 'PASS', reject_reason: '' } })
+  expect((await passed.json()).code).toBe(200)
+
+  await page.goto(`/#/pagesShop/afterSales/detail?id=${id}`)
+  await expect(title(page)).toHaveText('退货-处理中')
+  await expect(detail(page).locator('.after-detail__bank')).toContainText('退款账户未设置')
+  await footerButton(page, '退款账户').click()
+  await page.locator('.bank-card', { hasText: '6228480012345678901' }).click()
+  await expect(toast(page)).toHaveText('修改成功')
+  await expect(detail(page).locator('.after-detail__bank')).toContainText('长沙市芙蓉支行')
+
+  await footerButton(page, '取消申请').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '立即取消' }).click()
+  await expect(toast(page)).toHaveText('取消成功')
+  await expect(title(page)).toHaveText('退货-已驳回')
+  await expect(detail(page)).toContainText('商家不同意退货申请')
+  await expect(detail(page)).toContainText('用户已取消')
+  await expect(footerButton(page, '重新申请')).toBeVisible()
+  await expect(detail(page).locator('.van-steps')).toHaveCount(0)
+  expect(consoleErrors).toEqual([])
+})
