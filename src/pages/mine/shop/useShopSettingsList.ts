@@ -43,5 +43,23 @@ export function useShopSettingsList<T>(load: (fields: { shop_id: Uuid }) => Prom
     }
   }
 
-  return { shopId, list, loaded, fetchList, removeAfterConfirm }
+  // The add popup: shown, locked while its request runs, closed only once the server took the entry.
+  const popShown = ref(false)
+  const saving = ref(false)
+  async function addThroughPopup(send: () => Promise<unknown>) {
+    if (saving.value) return
+    saving.value = true
+    try {
+      await send()
+      ui.toast({ title: '添加成功', icon: 'success' })
+      popShown.value = false
+      void fetchList()
+    } catch (e) {
+      showFailure(e)
+    } finally {
+      saving.value = false
+    }
+  }
+
+  return { shopId, list, loaded, fetchList, removeAfterConfirm, popShown, saving, addThroughPopup }
 }
