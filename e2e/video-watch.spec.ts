@@ -107,6 +107,42 @@ test.describe('the collection player', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('follows the author into a group, favourites without one by a tap outside, and counts the comments', async ({ page, server }) => {
+    const me = await signIn(page, MINGYUAN)
+    const store = server.app.mockStore()
+    const first = store.videos.find((v) => v.id === store.videoCollections.find((c) => c.id === 1)!.video_ids[0])!
+    await page.goto(RICE_SERIES)
+    await expectPlaying(page)
+    const cell = collectionCurrent(page)
+    const groups = page.locator('.pop-select-group')
+
+    const badge = cell.getByRole('button', { name: '关注' })
+    await badge.click()
+    await groups.locator('.psg-row', { hasText: '老客户' }).click()
+    await expect(badge).toBeHidden()
+    expect(store.follows.filter((f) => f.user_id === me.userInfo.id && f.to_user_id === first.user_id).map((f) => f.group_id)).toEqual([5])
+
+    // 周明远 keeps this video among his favourites: a tap takes it out at once, the next asks for a group.
+    const fav = cell.locator('[data-role="fav"]')
+    const favN = first.fav_n
+    await expect(fav).toHaveAttribute('aria-pressed', 'true')
+    await fav.click()
+    await expect(fav).toHaveAttribute('aria-pressed', 'false')
+    await expect(fav.locator('.cp__n')).toHaveText(String(favN - 1))
+    await fav.click()
+    await expect(groups.getByText('分组选择')).toBeVisible()
+    await page.mouse.click(200, 80)
+    await expect(fav).toHaveAttribute('aria-pressed', 'true')
+    await expect(fav.locator('.cp__n')).toHaveText(String(favN))
+    expect(store.favourites.filter((f) => f.user_id === me.userInfo.id && f.target_type === 'SV' && f.target_id === first.id).map((f) => f.group_id)).toEqual([null])
+
+    await cell.locator('[data-role="comments"]').click()
+    const comments = page.locator('[data-role="video-comments"]')
+    await expect(comments.locator('.pvc__head')).toHaveText(`${first.comment_n}条评论`)
+    await expect(comments.locator('.pvc__rule')).toHaveCount(0)
+    await expect(cell.locator('[data-role="comments"] .cp__n')).toHaveText(String(first.comment_n))
+  })
+
   test('swipes by the wheel land on the cell they stop at; a double tap likes once; a single tap pauses and resumes', async ({ page, server }) => {
     await signIn(page, MINGYUAN)
     const likes: unknown[] = []

@@ -124,3 +124,34 @@ export function formatVideoTime(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${two(Math.floor(s / 60))}:${two(s % 60)}`
 }
+
+/** The contexts of a list's video elements by cell index, made as elements come and dropped as they go. */
+export interface VideoContextSet {
+  /** A template ref's callback: `el` null drops the cell's context. */
+  bind(index: number, el: HTMLVideoElement | null): void
+  get(index: number): VideoPlayerContext | undefined
+  entries(): Array<[number, VideoPlayerContext]>
+  /** Pauses and drops them all. */
+  clear(): void
+}
+
+export function createVideoContextSet(setup: (index: number, ctx: VideoPlayerContext) => void, gate: SoundGate = soundGate): VideoContextSet {
+  const byIndex = new Map<number, { el: HTMLVideoElement; ctx: VideoPlayerContext }>()
+  return {
+    bind(index, el) {
+      const known = byIndex.get(index)
+      if (known?.el === el) return
+      if (known) { known.ctx.destroy(); byIndex.delete(index) }
+      if (!el) return
+      const ctx = createVideoContext(el, gate)
+      byIndex.set(index, { el, ctx })
+      setup(index, ctx)
+    },
+    get: (index) => byIndex.get(index)?.ctx,
+    entries: () => [...byIndex].map(([index, { ctx }]) => [index, ctx]),
+    clear() {
+      for (const { ctx } of byIndex.values()) { ctx.pause(); ctx.destroy() }
+      byIndex.clear()
+    },
+  }
+}
