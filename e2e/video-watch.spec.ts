@@ -289,6 +289,19 @@ test.describe('acting on a video of the feed', () => {
     }
   })
 
+  test('the goods a video recommends opens on top; the feed beneath pauses and plays again on the way back', async ({ page }) => {
+    await signIn(page, HAITAO)
+    await page.goto('/#/pages/shortvideo/play?from=collect&id=1')
+    await expectPlaying(page)
+    const video = current(page)
+    await feedCell(page).locator('[data-role="goods"]').click()
+    await expect(page).toHaveURL(/pagesShop\/detail\/detail\?id=101/)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+    await page.goBack()
+    await expect(page).toHaveURL(/shortvideo\/play/)
+    await expectPlaying(page)
+  })
+
   test('a visitor at the end of the first page is asked to sign in, and 去登录 leads there', async ({ page }) => {
     await page.goto('/#/pages/shortvideo/play?from=home&category_id=')
     await expectPlaying(page)
