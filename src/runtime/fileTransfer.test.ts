@@ -116,8 +116,10 @@ describe('download', () => {
     expect(made[0].timeout).toBe(60000)
   })
 
-  it('a failed download gives its status and no file', async () => {
-    const res = await createBrowserFileTransfer().download({ url: `${base}/missing.mp4` })
+  it('a failed download gives its status and no file, and reports no progress of the refusal', async () => {
+    const reports: TransferProgress[] = []
+    const res = await createBrowserFileTransfer().download({ url: `${base}/missing.mp4`, onProgress: (p) => reports.push(p) })
     expect(res).toEqual({ statusCode: 404, tempFilePath: '' })
+    expect(reports).toEqual([])
   })
 })

@@ -104,7 +104,8 @@ export function createBrowserFileTransfer(makeXhr: () => XMLHttpRequest = () => 
       xhr.open('GET', url)
       xhr.responseType = 'blob'
       for (const [k, v] of Object.entries(header)) xhr.setRequestHeader(k, v)
-      if (onProgress) xhr.onprogress = (e) => onProgress(progressOf(e))
+      // The body of a refusal is no progress of the file: report only while the answer is a success.
+      if (onProgress) xhr.onprogress = (e) => { if (xhr.status >= 200 && xhr.status < 300) onProgress(progressOf(e)) }
       return send(xhr, 'downloadFile', timeout, () => {
         const ok = xhr.status >= 200 && xhr.status < 300
         const tempFilePath = ok ? registerLocalFile(xhr.response as Blob, nameFromUrl(url)).path : ''
