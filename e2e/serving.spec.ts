@@ -58,7 +58,10 @@ test('the first paint waits for no stylesheet, and the first screen is drawn wit
   // appended at the end, they would win over the rules that came after them.
   await expect.poll(() => loaded.has(FEEDBACK)).toBe(true)
   await page.waitForTimeout(500)
-  const entryStyles = (manifest['index.html'] as { css?: string[] }).css ?? []
+  // The entry's styles: its own and those of the chunks it starts with.
+  type Styled = { css?: string[]; imports?: string[] }
+  const entry = manifest['index.html'] as Styled
+  const entryStyles = [entry, ...(entry.imports ?? []).map((key) => manifest[key] as Styled)].flatMap((c) => c.css ?? [])
   expect(entryStyles.length).toBeGreaterThan(0)
   for (const css of entryStyles) expect(fetched).not.toContain(`/${css}`)
   const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
