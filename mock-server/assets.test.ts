@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type MockServer } from './server'
-import { call, login } from './testing'
+import { call, signedIn } from './testing'
 
 let app: MockServer
 beforeAll(async () => { app = await buildServer() })
@@ -11,13 +11,7 @@ const HAITAO = '13800138001' // 1860 coins, 2386.50 cash of which 1980.00 withdr
 const XIAOWEN = '13800138002' // 320 coins, 158.00 cash
 const MINGYUAN = '13800138004'
 
-async function as(mobile: string) {
-  const { data } = await login(app, mobile)
-  return {
-    get: (url: string) => call(app, 'GET', url, data.access_token).then((r) => r.json()),
-    post: (url: string, body: unknown = {}) => call(app, 'POST', url, data.access_token, body).then((r) => r.json()),
-  }
-}
+const as = (mobile: string) => signedIn(app, mobile)
 type Member = Awaited<ReturnType<typeof as>>
 
 const property = async (m: Member) => (await m.get('/user/mine_property')).data

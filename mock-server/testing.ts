@@ -20,3 +20,13 @@ export function call(app: MockServer, method: 'GET' | 'POST', url: string, token
     ...(method === 'POST' ? { payload: (payload ?? {}) as Record<string, unknown> } : {}),
   })
 }
+
+/** A signed-in member for a test: its token and JSON-returning calls. */
+export async function signedIn(app: MockServer, mobile: string) {
+  const token = (await login(app, mobile)).data.access_token
+  return {
+    token,
+    get: (url: string) => call(app, 'GET', url, token).then((r) => r.json()),
+    post: (url: string, body: unknown = {}) => call(app, 'POST', url, token, body).then((r) => r.json()),
+  }
+}

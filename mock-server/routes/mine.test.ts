@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type MockServer } from '../server'
-import { call, login } from '../testing'
+import { call, signedIn } from '../testing'
 
 let app: MockServer
 beforeAll(async () => { app = await buildServer() })
@@ -11,13 +11,7 @@ const HAITAO = '13800138001'
 const XIAOWEN = '13800138002'
 const JIANGUO = '13800138003'
 
-async function as(mobile: string) {
-  const { data } = await login(app, mobile)
-  return {
-    get: (url: string) => call(app, 'GET', url, data.access_token).then((r) => r.json()),
-    post: (url: string, body: unknown = {}) => call(app, 'POST', url, data.access_token, body).then((r) => r.json()),
-  }
-}
+const as = (mobile: string) => signedIn(app, mobile)
 
 describe('mine figures', () => {
   it('counts the member\'s own orders by status and the after-sales still open', async () => {

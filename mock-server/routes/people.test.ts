@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type MockServer } from '../server'
 import { MEMBER_IDS } from '../seed'
-import { call, login } from '../testing'
+import { login, signedIn } from '../testing'
 
 let app: MockServer
 beforeAll(async () => { app = await buildServer() })
@@ -12,13 +12,7 @@ const HAITAO = '13800138001'
 const MINGYUAN = '13800138004'
 const OLD_CLIENTS = 5
 
-async function as(mobile: string) {
-  const { data } = await login(app, mobile)
-  return {
-    get: (url: string) => call(app, 'GET', url, data.access_token).then((r) => r.json()),
-    post: (url: string, body: unknown = {}) => call(app, 'POST', url, data.access_token, body).then((r) => r.json()),
-  }
-}
+const as = (mobile: string) => signedIn(app, mobile)
 type Member = Awaited<ReturnType<typeof as>>
 
 const groups = async (m: Member) => (await m.get('/user/group/list')).data as Array<{ id: number; name: string }>

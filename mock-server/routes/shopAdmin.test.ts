@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type MockServer } from '../server'
 import { SHOP_IDS } from '../seed/shops'
-import { call, login } from '../testing'
+import { call, signedIn } from '../testing'
 
 let app: MockServer
 beforeAll(async () => { app = await buildServer() })
@@ -13,13 +13,9 @@ const XIAOWEN = '13800138002'
 const MINGYUAN = '13800138004'
 
 async function as(mobile: string) {
-  const { data } = await login(app, mobile)
-  const info = (await call(app, 'GET', '/user/get_user_info', data.access_token)).json().data as { id: string }
-  return {
-    id: info.id,
-    get: (url: string) => call(app, 'GET', url, data.access_token).then((r) => r.json()),
-    post: (url: string, body: unknown = {}) => call(app, 'POST', url, data.access_token, body).then((r) => r.json()),
-  }
+  const member = await signedIn(app, mobile)
+  const info = (await member.get('/user/get_user_info')).data as { id: string }
+  return { ...member, id: info.id }
 }
 type Member = Awaited<ReturnType<typeof as>>
 
