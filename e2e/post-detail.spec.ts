@@ -166,3 +166,19 @@ test('a member comments, replies and deletes, favourites into a group and follow
   await expect(popup.locator('.ppc__head')).toHaveText('10条留言')
   expect(consoleErrors).toEqual([])
 })
+
+test('"聊一聊" with an author who has no messaging account says so and opens no chat', async ({ page }) => {
+  await signIn(page, HAITAO)
+  // The author record as the server may send it for a member who never signed in to messaging.
+  await page.route('**/bbs/get_post_detail**', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.data.author.uni_id = ''
+    await route.fulfill({ response: res, json: body })
+  })
+  await page.goto('/#/pages/bbs/detail?id=1')
+  await expect(page.locator('.post-detail__title')).toBeVisible()
+  await page.getByRole('button', { name: '聊一聊' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('该用户暂未创建聊天账号')
+  await expect(page.locator('section[data-route="/pages/im/chat/chat"]')).toHaveCount(0)
+})

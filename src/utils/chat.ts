@@ -8,6 +8,8 @@ import { IM_CHAT_ROUTE as CHAT_ROUTE } from '@/pages'
 import type { Id } from '@/runtime/routes'
 
 export const FIRST_MESSAGE = '嗨！'
+/** Said instead of opening a chat with a member who has no messaging account yet. */
+export const NO_CHAT_ACCOUNT = '该用户暂未创建聊天账号'
 const OPEN = { animationDuration: 300 } as const
 
 /** Shop ids lose their dashes in a group key. */

@@ -1,6 +1,7 @@
 // The overlay's rules apart from the screen: the caption's fold, who a chat may go to, and the copies of the
 // entry that the overlay hands back to the group.
 import type { UserInfo } from '@/api/types'
+import { NO_CHAT_ACCOUNT } from '@/utils/chat'
 
 export const CAPTION_FOLD_AT = 35
 const FOLDED_LENGTH = 36
@@ -15,7 +16,7 @@ export function captionText(content: string, expanded: boolean): { text: string;
 
 export type ChatTarget = { ok: true; uniId: string } | { ok: false; reason: string }
 
-export const NO_CHAT_ACCOUNT = '该用户暂未创建聊天账号'
+export { NO_CHAT_ACCOUNT }
 export const NO_SELF_CHAT = '不能和自己聊天'
 
 /** A chat needs someone on the other end: an author with a messaging account who is not oneself. */

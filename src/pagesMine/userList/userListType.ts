@@ -9,4 +9,4 @@ export const userListTitle = (pageType: string | undefined) =>
 /** "FOLLOW" lists follows; anything else, a missing type too, lists fans. */
 export const userListFetch = (pageType: string | undefined) => (pageType === 'FOLLOW' ? user_my_follow_list : user_my_fans_list)
 
-export const NO_CHAT_ACCOUNT = '该用户暂未创建聊天账号'
+export { NO_CHAT_ACCOUNT } from '@/utils/chat'
