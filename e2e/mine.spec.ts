@@ -1,9 +1,7 @@
-import { writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signIn } from './auth'
+import { useFakeCamera } from './camera'
 
 const HAITAO = '13800138001'
 const XIAOWEN = '13800138002'
@@ -167,27 +165,7 @@ test.describe('mine tab', () => {
 
 // ---- the scanner, with Chromium's fake camera reading a file the test writes -----------------------------
 
-const CAMERA_W = 640
-const CAMERA_H = 480
-// One file per worker process: the browser opens it when the camera starts.
-const cameraFile = join(tmpdir(), `qihe-mine-camera-${process.pid}.y4m`)
-
-/** A y4m video of one frame: the given luma plane, neutral colour. */
-function writeCameraFrame(luma: Buffer) {
-  const header = Buffer.from(`YUV4MPEG2 W${CAMERA_W} H${CAMERA_H} F10:1 Ip A1:1 C420jpeg\n`)
-  const chroma = Buffer.alloc((CAMERA_W / 2) * (CAMERA_H / 2) * 2, 128)
-  writeFileSync(cameraFile, Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma]))
-}
-// A grey picture until a test puts a code in front of the camera.
-writeCameraFrame(Buffer.alloc(CAMERA_W * CAMERA_H, 200))
-
-// The whole file runs on a browser whose camera plays that file.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROME_PATH,
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${cameraFile}`],
-  },
-})
+const camera = useFakeCamera('mine')
 
 test.describe('code scanner', () => {
   test('a scan-to-login code shown by another device lets that device in', async ({ page, browser, baseURL, context }) => {
@@ -218,21 +196,7 @@ test.describe('code scanner', () => {
     await expect(code).toBeVisible()
 
     // That device's own code, as drawn, goes in front of the member's camera.
-    const luma = await code.evaluate((img: HTMLImageElement, [w, h]) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = w
-      canvas.height = h
-      const ctx = canvas.getContext('2d')!
-      ctx.fillStyle = '#fff'
-      ctx.fillRect(0, 0, w, h)
-      const side = Math.min(w, h) - 60
-      ctx.drawImage(img, (w - side) / 2, (h - side) / 2, side, side)
-      const rgba = ctx.getImageData(0, 0, w, h).data
-      let out = ''
-      for (let i = 0; i < rgba.length; i += 4) out += String.fromCharCode(Math.round(0.299 * rgba[i] + 0.587 * rgba[i + 1] + 0.114 * rgba[i + 2]))
-      return btoa(out)
-    }, [CAMERA_W, CAMERA_H])
-    writeCameraFrame(Buffer.from(luma, 'base64'))
+    await camera.show(code)
 
     await context.grantPermissions(['camera'], { origin: baseURL })
     await signIn(page, HAITAO)

@@ -1,9 +1,7 @@
-import { writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signIn } from './auth'
+import { useFakeCamera } from './camera'
 
 const MERCHANT = '13800138004' // 周明远: all rights, one shop already
 const BUYER = '13800138002' // 陈晓雯: a default delivery address
@@ -17,22 +15,7 @@ const titleButton = (page: Page, text: string) => page.locator('.qh-bar__btn:vis
 const popup = (page: Page) => page.locator('.pop-form:visible')
 const popButton = (page: Page) => page.locator('.pop-form__footer:visible').getByRole('button')
 
-// ---- Chromium's fake camera plays a file the test writes (one per worker) ----------------------------------
-const CAMERA_W = 640
-const CAMERA_H = 480
-const cameraFile = join(tmpdir(), `qihe-shop-camera-${process.pid}.y4m`)
-function writeCameraFrame(luma: Buffer) {
-  const header = Buffer.from(`YUV4MPEG2 W${CAMERA_W} H${CAMERA_H} F10:1 Ip A1:1 C420jpeg\n`)
-  const chroma = Buffer.alloc((CAMERA_W / 2) * (CAMERA_H / 2) * 2, 128)
-  writeFileSync(cameraFile, Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma]))
-}
-writeCameraFrame(Buffer.alloc(CAMERA_W * CAMERA_H, 200))
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROME_PATH,
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${cameraFile}`],
-  },
-})
+const camera = useFakeCamera('shop')
 
 async function pickFirstRegion(page: Page) {
   await page.locator('.van-picker__confirm:visible').click()
@@ -259,21 +242,7 @@ test('a member joins the shop as staff by scanning its code; the owner names him
   await expect(page.getByText('扫描二维码绑定为该商户员工')).toBeVisible()
 
   // The code as drawn goes in front of the other member's camera.
-  const luma = await code.evaluate((img: HTMLImageElement, [w, h]) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = w
-    canvas.height = h
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = '#fff'
-    ctx.fillRect(0, 0, w, h)
-    const side = Math.min(w, h) - 60
-    ctx.drawImage(img, (w - side) / 2, (h - side) / 2, side, side)
-    const rgba = ctx.getImageData(0, 0, w, h).data
-    let out = ''
-    for (let i = 0; i < rgba.length; i += 4) out += String.fromCharCode(Math.round(0.299 * rgba[i] + 0.587 * rgba[i + 1] + 0.114 * rgba[i + 2]))
-    return btoa(out)
-  }, [CAMERA_W, CAMERA_H])
-  writeCameraFrame(Buffer.from(luma, 'base64'))
+  await camera.show(code)
 
   const staffContext = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   await staffContext.grantPermissions(['camera'], { origin: baseURL })
