@@ -38,10 +38,17 @@ export function seedCategorySpu(): CategorySpuRow[] {
   return out
 }
 
+/** The street part of a shop's address: the region stands in its own fields, so the text does not name it again. */
+export function streetPart(shop: Pick<Shop, 'province' | 'city' | 'district' | 'address'>): string {
+  let rest = shop.address
+  for (const region of [shop.province, shop.city, shop.district]) if (region && rest.startsWith(region)) rest = rest.slice(region.length)
+  return rest
+}
+
 export function seedShopAddresses(_random: unknown, earlier: Record<string, Row[]>): ShopAddressRow[] {
   const shops = (earlier.shops ?? []) as unknown as Shop[]
   return shops.map((s, i) => ({
     id: i + 1, shop_id: s.id, name: `${s.name.slice(0, 2)}售后`, tel: `1370000${String(i + 1).padStart(4, '0')}`, zip_code: '',
-    pcd_label: `${s.province} ${s.city} ${s.district}`, province: s.province, city: s.city, district: s.district, address: s.address,
+    pcd_label: `${s.province} ${s.city} ${s.district}`, province: s.province, city: s.city, district: s.district, address: streetPart(s),
   }))
 }
