@@ -202,3 +202,32 @@ test('an edit from the author home goes back to the review and reloads the works
   // The works came back from page 1 with the edited one waiting.
   await expect(home.locator('[data-role="work"]', { hasText: '待审核' }).first()).toBeVisible()
 })
+
+test('the owner deletes their only collection after the question; another member sees no owner buttons', async ({ page, browser }) => {
+  const MINGYUAN = '13800138004'
+  const MINGYUAN_ID = '2f8e6d43-b1c7-4a95-9e08-4d3c2b1a7f04'
+  const url = `/#/pages/shortvideo/collection/collection?user_id=${MINGYUAN_ID}`
+
+  const other = await browser.newContext()
+  const visitor = await other.newPage()
+  await signIn(visitor, HAITAO)
+  await visitor.goto(url)
+  const theirs = section(visitor, '/pages/shortvideo/collection/collection')
+  await expect(theirs.locator('[data-role="collection"]')).toHaveCount(1)
+  await expect(theirs.getByRole('button', { name: '删除' })).toHaveCount(0)
+  await expect(visitor.locator('.qh-bar__btn:visible', { hasText: '添加' })).toHaveCount(0)
+  await other.close()
+
+  await signIn(page, MINGYUAN)
+  await page.goto(url)
+  const list = section(page, '/pages/shortvideo/collection/collection')
+  const row = list.locator('[data-role="collection"]', { hasText: '春茶季' })
+  await row.getByRole('button', { name: '删除' }).click()
+  const dialog = page.locator('.van-dialog', { hasText: '确定删除该合集吗？' })
+  await expect(dialog).toContainText('删除提醒')
+  await page.waitForTimeout(400)
+  await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).click()
+  await expect(toast(page)).toHaveText('删除成功')
+  await expect(list.locator('[data-role="collection"]')).toHaveCount(0)
+  await expect(list.locator('.paged-footer--nomore')).toHaveCount(1)
+})
