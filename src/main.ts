@@ -18,6 +18,9 @@ if (opensOnHomeTab(createHashHistory(window).initialPath())) askTopBannersEarly(
 const pageStack = installPageStack(app)
 app.mount('#app')
 // The launch screen stays up until the first page has drawn.
-void pageStack.start().finally(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()))
-// Toasts and dialogs stay off the first screen; fetch them once the page has drawn.
-setTimeout(() => { void preloadUiFeedback() }, 300)
+// Toasts and dialogs stay off the first screen; they are fetched once the page has drawn and the browser is idle.
+const whenIdle = (fn: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 300))
+void pageStack.start().finally(() => {
+  requestAnimationFrame(() => document.getElementById('launch')?.remove())
+  whenIdle(() => { void preloadUiFeedback() })
+})
