@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Goods } from '@/api/types'
-import { priceRangeText, salesLine } from './shopGoodsCard'
+import { priceRangeText } from './shopGoodsCard'
 
 const g = (over: Partial<Goods>): Goods => ({ id: 1, title: 't', cover: '', min_price: '18.80', ...over })
 
@@ -10,8 +10,4 @@ it.each<[Partial<Goods>, string]>([
   [{}, '¥18.80'],
 ])('prices %j as %s', (over, text) => {
   expect(priceRangeText(g(over))).toBe(text)
-})
-
-it('words the sales line with the minimum batch and unit', () => {
-  expect(salesLine(g({ sales_n: 12, min_sale_num: 10, unit: '袋' }))).toBe('已售12 ｜ 10袋起批')
 })

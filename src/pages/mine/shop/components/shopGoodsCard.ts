@@ -2,8 +2,6 @@
 import type { Goods } from '@/api/types'
 import { formatYuan } from '@/utils/money'
 
-export const salesLine = (g: Goods) => `已售${g.sales_n ?? 0} ｜ ${g.min_sale_num ?? ''}${g.unit ?? ''}起批`
-
 /** One price when both ends agree, else the range. */
 export function priceRangeText(g: Goods): string {
   const min = formatYuan(g.min_price)
