@@ -18,7 +18,7 @@ describe('handOffPayment', () => {
     expect(launch.mock.calls[0][0].path).toBe('pagesShop/pay/pay?user_id=u-1&order_id=7&type=PPC')
   })
 
-  it('says "未安装微信" and launches nothing on a phone without WeChat; a failing launch answers null', async () => {
+  it('says "未安装微信" and launches nothing on a phone without WeChat; a failing launch answers null and says so', async () => {
     const toast = feedback()
     const launch = vi.fn(async () => 'success')
     setMiniProgramImpl({ hasWeChat: async () => false, launch })
@@ -29,5 +29,6 @@ describe('handOffPayment', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     setMiniProgramImpl({ hasWeChat: async () => true, launch: async () => { throw new Error('gone') } })
     expect(await handOffPayment({ order_id: 1 })).toBeNull()
+    expect(toast).toHaveBeenLastCalledWith({ title: '支付未能发起，请稍后重试', icon: 'none' })
   })
 })

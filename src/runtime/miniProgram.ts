@@ -170,7 +170,7 @@ export function createBrowserMiniProgram(options: {
 
 /**
  * Hands a payment to the payment page in WeChat: WeChat's message when it comes back, or null on a phone without
- * WeChat (told "未安装微信") or when the launch failed.
+ * WeChat (told "未安装微信") or when the launch failed (told to try again later).
  */
 export async function handOffPayment(query: Record<string, string | number>): Promise<string | null> {
   if (!(await miniProgram.hasWeChat())) {
@@ -181,6 +181,7 @@ export async function handOffPayment(query: Record<string, string | number>): Pr
     return await miniProgram.launch(paymentLaunch(query))
   } catch (e) {
     console.warn('payment hand-off failed:', e)
+    ui.toast({ title: '支付未能发起，请稍后重试', icon: 'none' })
     return null
   }
 }

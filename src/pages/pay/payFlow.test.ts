@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { asksForResult, handOffOrderId, payCountDown, readingPayLaunch } from './payFlow'
+import { paymentLaunch } from '@/runtime/miniProgram'
+import { asksForResult, handOffOrderId, payCountDown, readingPayQuery } from './payFlow'
 
 vi.mock('@/config/settings', () => ({ DeploymentSettings: { PAY_MINI_PROGRAM_ID: 'gh_test_pay' } }))
 
@@ -22,7 +23,7 @@ describe('the time left to pay', () => {
 
 describe('the hand-off', () => {
   it('prefixes paid-reading orders and names the member, the order and its kind', () => {
-    expect(readingPayLaunch('u-1', 'a1b2', 'BBS')).toEqual({
+    expect(paymentLaunch(readingPayQuery('u-1', 'a1b2', 'BBS'))).toEqual({
       id: 'gh_test_pay',
       type: 1, // the development configuration the tests run with
       path: 'pagesShop/pay/pay?method=wechat&user_id=u-1&order_id=BBS_a1b2&type=BBS',
@@ -31,7 +32,7 @@ describe('the hand-off', () => {
   })
 
   it('encodes what could end the query early', () => {
-    expect(readingPayLaunch('u&1', 'a=b', 'BBS').path).toBe('pagesShop/pay/pay?method=wechat&user_id=u%261&order_id=BBS_a%3Db&type=BBS')
+    expect(paymentLaunch(readingPayQuery('u&1', 'a=b', 'BBS')).path).toBe('pagesShop/pay/pay?method=wechat&user_id=u%261&order_id=BBS_a%3Db&type=BBS')
   })
 
   it.each([['success', true], ['fail', true], ['cancel', false], ['', false]])('asks for the result after %j: %s', (m, asks) => {

@@ -1,6 +1,5 @@
 // The paid-reading order on the payment page: its time left and what is handed to the payment mini program.
 import type { PostReadOrder } from '@/api/types'
-import { paymentLaunch, type MiniProgramLaunch } from '@/runtime/miniProgram'
 import { parseServerTime } from '@/utils/serverTime'
 
 /** A paid-reading order may be paid within 30 minutes of being made. */
@@ -18,8 +17,9 @@ export function handOffOrderId(uuid: string, orderType: string): string {
   return orderType === 'BBS' ? `BBS_${uuid}` : uuid
 }
 
-export function readingPayLaunch(userId: string, uuid: string, orderType: string): MiniProgramLaunch {
-  return paymentLaunch({ method: 'wechat', user_id: userId, order_id: handOffOrderId(uuid, orderType), type: orderType })
+/** The query of the payment page for a paid-reading order. */
+export function readingPayQuery(userId: string, uuid: string, orderType: string): Record<string, string> {
+  return { method: 'wechat', user_id: userId, order_id: handOffOrderId(uuid, orderType), type: orderType }
 }
 
 /** The messages after which the member is asked how the payment went; any other is left unanswered. */
