@@ -3,6 +3,7 @@ import type { FreightTemplate, Goods, GoodsCategoryRow, Shop, ShopService, Sku }
 import { daysAgo } from './clock'
 import { MEMBER_IDS as M } from './members'
 import { hashSeed, seedRandom, type SeedRandom } from './random'
+import { VIDEO_CLIPS } from './videos'
 
 // The wholesale mall: categories, six shops with their guarantees and freight templates, and some seventy goods
 // with SKU matrices of one to three dimensions and price ladders of one to four steps.
@@ -170,7 +171,7 @@ function buildGoods(earlierPosts: Row[]): Built {
   // The two goods the cart seed and the posts refer to.
   goods.push({
     ...base(101, SHOP_IDS.haitao, 11, '五常稻花香大米 2024新米', '袋', 2, ['规格', '包装'], [['5kg', '25kg'], ['真空袋', '编织袋']], [['产地', '黑龙江五常'], ['品种', '稻花香2号'], ['等级', '一级'], ['保质期', '12个月'], ['储存', '阴凉干燥'], ['包装', '真空袋/编织袋'], ['执行标准', 'GB/T 19266'], ['生产日期', '2024年10月']]),
-    images: [goodsPic(101), goodsPic(101, 1), goodsPic(101, 2)].join(';'), video: '/oss/seed/videos/101.mp4', sales_n: 1280,
+    images: [goodsPic(101), goodsPic(101, 1), goodsPic(101, 2)].join(';'), video: `/oss/seed/videos/${VIDEO_CLIPS[0]}`, sales_n: 1280,
     detail: '<p>五常本地合作社货源，当季新米。</p><table><tr><th>规格</th><th>起批</th></tr><tr><td>5kg</td><td>2袋</td></tr></table>',
     marketing_html: '<p><b>新米上市</b>，五常核心产区，米粒饱满，煮饭香软。</p><p>合作社直供，支持粮油店、食堂长期供货。</p>',
     service_ids: servicesOf(SHOP_IDS.haitao), freight_id: 1, link_post_ids: posts.slice(0, 2), wps_url: 'https://www.example.com/docs/rice-price-2024',
@@ -220,7 +221,7 @@ function buildGoods(earlierPosts: Row[]): Built {
         Object.assign(g, {
           to: consumer ? 'C' : 'B', commission: consumer ? random.price(1, 8) : null,
           sales_n: random.int(0, 30_000), words: word?.[0] ?? '', words_color: word?.[1] ?? '',
-          video: random.chance(0.2) ? `/oss/seed/videos/${id}.mp4` : '',
+          video: random.chance(0.2) ? `/oss/seed/videos/${VIDEO_CLIPS[id % VIDEO_CLIPS.length]}` : '',
           images: Array.from({ length: random.int(1, 4) }, (_, n) => goodsPic(id, n)).join(';'),
           created_at: daysAgo(random.int(1, 200)), refreshed_at: daysAgo(random.int(0, 20)),
           service_ids: random.chance(0.8) ? servicesOf(shop).slice(0, random.int(1, 3)) : [],
