@@ -3,7 +3,7 @@
 // a choice ends the wait, so a card chosen later in a picker of another page never reaches this one.
 import type { BankCard } from '@/api/types'
 import { openPage } from '@/runtime/routes'
-import { usePickerEvent } from '@/pages/add/product/usePickerEvent'
+import { usePickerEvent } from '@/composables/usePickerEvent'
 
 export const BANK_SELECT_EVENT = 'userBankSelect'
 
