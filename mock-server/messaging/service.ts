@@ -4,9 +4,11 @@ import {
   groupConversationId, singleConversationId,
   type ImConversationRow, type ImGroupRow, type ImMessageRow, type ImQuickReplyRow, type ImTables, type MessageType,
 } from './tables'
+// The records it answers with are the ones the app reads.
+import type { ImAccount, ImConversation } from '../../src/runtime/messaging/types'
 
 /** A member as the messaging service knows them: the account record has `_id` = `uni_id`. */
-export interface ImAccount { _id: string; nickname: string; avatar: string }
+export type { ImAccount }
 
 export type Directory = (uid: string) => ImAccount | undefined
 
@@ -15,20 +17,7 @@ export class ImError extends Error {
 }
 
 /** A conversation as one member sees it. */
-export interface ConversationView {
-  id: string
-  type: 'single' | 'group'
-  title: string
-  avatar: string
-  group_id: string | null
-  /** The other member of a one-to-one chat. */
-  to_uid: string | null
-  last_msg_note: string
-  update_time: number
-  unread_count: number
-  /** A shop's customer-service group. */
-  is_shop: boolean
-}
+export type ConversationView = ImConversation
 
 const MAX_TEXT = 2000
 const TYPES: MessageType[] = ['text', 'card', 'audio_call', 'video_call']

@@ -1,6 +1,7 @@
 // The messaging service's tables: plain JSON rows, so the store can keep and persist them with the rest.
+import type { MessageType } from '../../src/runtime/messaging/types'
 
-export type MessageType = 'text' | 'card' | 'audio_call' | 'video_call'
+export type { MessageType }
 
 export interface ImMessageRow {
   _id: string
