@@ -21,3 +21,27 @@ test('a return address with a long name and no spaces stays inside a 320 px scre
   expect(widths.row).toBeLessThanOrEqual(widths.box)
   expect(widths.page).toBeLessThanOrEqual(widths.screen)
 })
+
+test.describe('on a phone screen', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  test('leaving a form while its save runs: the late success takes the member no further back', async ({ page }) => {
+    await signIn(page, OWNER)
+    await page.goto('/#/pages/mine/mine')
+    await page.goto(`/#/pages/mine/shop/staff/staff?shop_id=${SHOP}`)
+    await page.locator('[data-staff]', { hasText: '赵仓管' }).getByRole('button', { name: '修改' }).click()
+    await expect(page.locator('.staff-form:visible')).toBeVisible()
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => { answer = resolve })
+    await page.route('**/shop/updated_shop_staff', async (route) => { await held; await route.continue() })
+    await page.locator('.staff-form:visible').getByRole('button', { name: '确定' }).click()
+    await page.goBack()
+    await expect(page).toHaveURL(/staff\/staff\?/)
+    answer()
+    await page.waitForResponse('**/shop/updated_shop_staff')
+    // The form's own way back was a second after its success; by then it has gone.
+    await page.waitForTimeout(1500)
+    await expect(page).toHaveURL(/staff\/staff\?/)
+    await expect(page.locator('[data-staff]').first()).toBeVisible()
+  })
+})

@@ -53,4 +53,17 @@ describe('what a page starts goes when it unloads', () => {
     eventBus.emit('appWide')
     expect(app).toHaveBeenCalledTimes(1)
   })
+
+  it('starts nothing once the page has gone: an answer that lands after the member left sends no late way back', () => {
+    vi.useFakeTimers()
+    const seen: string[] = []
+    let scope!: PageScope
+    const page = mount(defineComponent({ setup() { scope = usePageScope(); return () => null } }))
+    page.unmount()
+    scope.setTimeout(() => seen.push('back'), 1000)
+    scope.setInterval(() => seen.push('tick'), 100)
+    scope.add(() => seen.push('released'))
+    vi.advanceTimersByTime(5000)
+    expect(seen).toEqual(['released'])
+  })
 })

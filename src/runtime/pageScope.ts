@@ -12,7 +12,10 @@ export interface PageScope {
 export function usePageScope(): PageScope {
   if (!getCurrentScope()) throw new Error('usePageScope belongs in a component setup')
   const disposers = new Set<() => void>()
+  // A request that settles after the page has gone must not start anything (a late way back would close the page beneath).
+  let gone = false
   onScopeDispose(() => {
+    gone = true
     for (const d of [...disposers]) {
       try { d() } catch (e) { console.error(e) }
     }
@@ -24,15 +27,20 @@ export function usePageScope(): PageScope {
   }
   return {
     setTimeout(fn, ms) {
+      if (gone) return () => {}
       let cancel = () => {}
       const id = setTimeout(() => { disposers.delete(cancel); fn() }, ms)
       cancel = track(() => clearTimeout(id))
       return cancel
     },
     setInterval(fn, ms) {
+      if (gone) return () => {}
       const id = setInterval(fn, ms)
       return track(() => clearInterval(id))
     },
-    add(dispose) { disposers.add(dispose) },
+    add(dispose) {
+      if (gone) dispose()
+      else disposers.add(dispose)
+    },
   }
 }
