@@ -45,3 +45,10 @@ test.describe('on a phone screen', () => {
     await expect(page.locator('[data-staff]').first()).toBeVisible()
   })
 })
+
+test('the seller\'s order detail of an order of another shop says so and shows nothing of it', async ({ page }) => {
+  await signIn(page, '13800138003') // 王建国: no shop
+  await page.goto('/#/pages/mine/shop/order/detail/detail?order_id=5&good_id=201')
+  await expect(page.locator('.van-toast').getByText('订单不存在或无权操作')).toBeVisible()
+  await expect(page.locator('.seller-detail')).toHaveCount(0)
+})
