@@ -1,25 +1,13 @@
 import { seedFreightTemplates, seedGoods, seedGoodsCategories, seedShopServices, seedShops, seedSkus } from '../seed/shops'
+import type { ShopWriteForm } from '../../src/api/types/goods'
 import { table } from './table'
 
 // Shops, their goods with SKUs and price ladders, and the goods categories.
 
-export interface Shop {
+/** The fields of the shop form as the app writes them, with what the platform keeps beside them. */
+export interface Shop extends Omit<ShopWriteForm, 'id'> {
   id: string
   user_id: string
-  type: 'STORE' | 'FACTORY'
-  /** Picture addresses joined by ";". */
-  image: string
-  name: string
-  tel: string
-  desc: string
-  pcd_label: string
-  province: string
-  city: string
-  district: string
-  address: string
-  categories: string
-  brand: string
-  client: string
   /** "S" active, "P" awaiting review, "F" disabled or refused. */
   status: 'S' | 'P' | 'F'
   annual_sales: number

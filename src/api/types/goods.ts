@@ -157,6 +157,7 @@ export interface Shop {
 export interface ShopWriteForm {
   id?: Uuid
   type: ShopType
+  /** Picture addresses joined by ";". */
   image: string
   name: string
   tel: string
