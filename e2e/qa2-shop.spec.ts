@@ -52,3 +52,12 @@ test('the seller\'s order detail of an order of another shop says so and shows n
   await expect(page.locator('.van-toast').getByText('订单不存在或无权操作')).toBeVisible()
   await expect(page.locator('.seller-detail')).toHaveCount(0)
 })
+
+test('a shop setting list that fails to load tells the failure and never claims the shop has none', async ({ page }) => {
+  await signIn(page, OWNER)
+  await page.route('**/shop/get_shop_services*', (route) => route.fulfill({ status: 500, body: 'busy' }))
+  await page.goto(`/#/pages/mine/shop/services/services?shop_id=${SHOP}`)
+  await expect(page.locator('.van-toast')).toBeVisible()
+  await page.waitForTimeout(300)
+  await expect(page.getByText('暂无服务保障')).toHaveCount(0)
+})

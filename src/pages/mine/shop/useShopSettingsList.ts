@@ -18,10 +18,10 @@ export function useShopSettingsList<T>(load: (fields: { shop_id: Uuid }) => Prom
       const rows = await load({ shop_id: shopId.value })
       if (mine !== ticket) return
       list.value = Array.isArray(rows) ? rows : []
+      // Only an answer may say the list is empty; a failed load is no proof of "none".
+      loaded.value = true
     } catch (e) {
       if (mine === ticket) showFailure(e)
-    } finally {
-      if (mine === ticket) loaded.value = true
     }
   }
 
