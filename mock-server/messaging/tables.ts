@@ -1,17 +1,10 @@
 // The messaging service's tables: plain JSON rows, so the store can keep and persist them with the rest.
-import type { MessageType } from '../../src/runtime/messaging/types'
+import type { ImMessage, MessageType } from '../../src/runtime/messaging/types'
 
 export type { MessageType }
 
-export interface ImMessageRow {
-  _id: string
-  /** Increases with every message the service takes; a socket catches up from the last one it saw. */
-  seq: number
-  conversation_id: string
-  from_uid: string
-  type: MessageType
-  body: unknown
-  create_time: number
+/** A message as the app reads it; `seq` increases with every message taken, so a socket catches up from the last it saw. */
+export interface ImMessageRow extends ImMessage {
   /** The sender's own id for the message, so a send that is tried again is taken once. */
   client_id: string | null
 }
