@@ -97,6 +97,21 @@ describe('freight templates', () => {
   })
 })
 
+describe('settings entries', () => {
+  it.each([
+    ['/shop/get_shop_services', '/shop/deleted_shop_services', '服务保障不存在'],
+    ['/shop/get_shop_freights', '/shop/deleted_shop_freight', '运费模版不存在'],
+    ['/shop/get_shipping_address_list', '/shop/deleted_shipping_address', '地址不存在'],
+  ])('%s: another shop\'s entry is not removed through the caller\'s own shop', async (list, remove, missing) => {
+    const [haitao, mingyuan] = [await as(HAITAO), await as(MINGYUAN)]
+    const theirs = (await mingyuan.get(`${list}?shop_id=${SHOP_IDS.mingyuan}`)).data as Array<{ id: number }>
+    expect(theirs.length).toBeGreaterThan(0)
+    expect((await haitao.post(remove, { id: theirs[0].id, shop_id: SHOP_IDS.haitao })).msg).toBe(missing)
+    expect((await mingyuan.get(`${list}?shop_id=${SHOP_IDS.mingyuan}`)).data).toEqual(theirs)
+    expect((await mingyuan.post(remove, { id: theirs[0].id, shop_id: SHOP_IDS.mingyuan })).code).toBe(200)
+  })
+})
+
 describe('staff', () => {
   it('joins only oneself, never one\'s own shop, once; the owner names and removes', async () => {
     const [haitao, xiaowen] = [await as(HAITAO), await as(XIAOWEN)]

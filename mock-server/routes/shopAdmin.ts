@@ -32,6 +32,16 @@ function text(value: unknown, max: number, what: string, required = true): strin
   return t
 }
 
+/** Removes one entry of a shop's own settings list; another shop's entry is refused like an unknown one. */
+function removeShopEntry<K extends 'shopServices' | 'freightTemplates' | 'shopAddresses'>(ctx: MemberCtx, key: K, shopId: unknown, id: unknown, missing: string): Store[K][number] {
+  const shop = ownShop(ctx, shopId)
+  const rows: Array<Store[K][number]> = ctx.store[key]
+  const row = rows.find((r) => r.id === id && r.shop_id === shop.id)
+  if (!row) throw refuse(missing)
+  ctx.store[key] = rows.filter((r) => r !== row) as Store[K]
+  return row
+}
+
 const MOBILE = /^1[3-9]\d{9}$/
 const PICTURE = /^(https?:\/\/|\/oss\/)[^\s;]+$/
 
@@ -230,11 +240,8 @@ export const shopAdminRoutes: HandlerTable = {
     body: { id: 'integer', shop_id: 'string' },
     handler: (ctx) => {
       const c = member(ctx)
-      const shop = ownShop(c, c.body.shop_id)
-      const row = c.store.shopServices.find((s) => s.id === c.body.id && s.shop_id === shop.id)
-      if (!row) return fail('服务保障不存在')
-      c.store.shopServices = c.store.shopServices.filter((s) => s !== row)
-      for (const g of c.store.goods) if (g.shop_id === shop.id) g.service_ids = g.service_ids.filter((id) => id !== row.id)
+      const row = removeShopEntry(c, 'shopServices', c.body.shop_id, c.body.id, '服务保障不存在')
+      for (const g of c.store.goods) if (g.shop_id === row.shop_id) g.service_ids = g.service_ids.filter((id) => id !== row.id)
       return ok()
     },
   },
@@ -263,10 +270,7 @@ export const shopAdminRoutes: HandlerTable = {
     body: { id: 'integer', shop_id: 'string' },
     handler: (ctx) => {
       const c = member(ctx)
-      const shop = ownShop(c, c.body.shop_id)
-      const row = c.store.freightTemplates.find((f) => f.id === c.body.id && f.shop_id === shop.id)
-      if (!row) return fail('运费模版不存在')
-      c.store.freightTemplates = c.store.freightTemplates.filter((f) => f !== row)
+      const row = removeShopEntry(c, 'freightTemplates', c.body.shop_id, c.body.id, '运费模版不存在')
       // Goods that used it ship free until the owner picks another.
       for (const g of c.store.goods) if (g.freight_id === row.id) g.freight_id = null
       return ok()
@@ -296,10 +300,7 @@ export const shopAdminRoutes: HandlerTable = {
     body: { id: 'integer', shop_id: 'string' },
     handler: (ctx) => {
       const c = member(ctx)
-      const shop = ownShop(c, c.body.shop_id)
-      const row = c.store.shopAddresses.find((a) => a.id === c.body.id && a.shop_id === shop.id)
-      if (!row) return fail('地址不存在')
-      c.store.shopAddresses = c.store.shopAddresses.filter((a) => a !== row)
+      const row = removeShopEntry(c, 'shopAddresses', c.body.shop_id, c.body.id, '地址不存在')
       for (const g of c.store.goods) if (g.shipping_address_id === row.id) g.shipping_address_id = null
       return ok()
     },
