@@ -12,8 +12,9 @@ export async function signIn(page: Page, mobile: string) {
   const tokens = login.data as { access_token: string; refresh_token: string }
   const info = await (await page.request.get('/user/get_user_info', { headers: { authorization: `Bearer ${tokens.access_token}` } })).json()
   await page.addInitScript(({ tokens, userInfo }) => {
-    // Not on about:blank (no storage there); only the first load of the app: a later reload keeps whatever it stored since.
-    if (location.protocol === 'about:') return
+    // Not on about:blank (no storage there), nor in a frame the app shows (a sandboxed one refuses storage); only the
+    // first load of the app: a later reload keeps whatever it stored since.
+    if (location.protocol === 'about:' || window !== window.top) return
     if (sessionStorage.getItem('qh-e2e-signed-in')) return
     sessionStorage.setItem('qh-e2e-signed-in', '1')
     localStorage.setItem('access_token', JSON.stringify(tokens.access_token))
