@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
+import { signIn } from './auth'
 
 const MOBILE = '13800138001'
 
@@ -8,28 +8,10 @@ async function control(base: string, path: string, body: unknown) {
   expect(r.ok).toBe(true)
 }
 
-// A member who signed in earlier: tokens and record in storage, as the login page leaves them.
-async function signedInMember(page: Page, base: string) {
-  await fetch(`${base}/user/get_mobile_code`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: MOBILE }) })
-  const login = await (await fetch(`${base}/user/mobile_code_login`, {
-    method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: MOBILE, code: '123456', mobile_code: '', servicer_id: '', clientInfo: {} }),
-  })).json()
-  const tokens = login.data as { access_token: string; refresh_token: string }
-  const info = await (await fetch(`${base}/user/get_user_info`, { headers: { Authorization: `Bearer ${tokens.access_token}` } })).json()
-  await page.addInitScript(({ tokens, userInfo }) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('access_token', JSON.stringify(tokens.access_token))
-    localStorage.setItem('refresh_token', JSON.stringify(tokens.refresh_token))
-    localStorage.setItem('userInfo', JSON.stringify(userInfo))
-  }, { tokens, userInfo: info.data })
-  return tokens
-}
-
 test.describe('an expired sign-in at start', () => {
   test('is renewed by exactly one refresh and the start requests succeed', async ({ page, server, consoleErrors }) => {
-    const before = await signedInMember(page, server.url)
+    // A member who signed in earlier: tokens and record in storage, as the login page leaves them.
+    const before = (await signIn(page, MOBILE)).tokens
     await control(server.url, 'expire_token', { mobile: MOBILE })
 
     const refreshes: string[] = []
@@ -50,7 +32,7 @@ test.describe('an expired sign-in at start', () => {
   })
 
   test('when the refresh is refused too, only the way back is kept and the app restarts on the login page', async ({ page, server }) => {
-    await signedInMember(page, server.url)
+    await signIn(page, MOBILE)
     await control(server.url, 'expire_token', { mobile: MOBILE })
     await control(server.url, 'refuse_refresh', { mobile: MOBILE })
 
