@@ -61,3 +61,16 @@ test('a shop setting list that fails to load tells the failure and never claims 
   await page.waitForTimeout(300)
   await expect(page.getByText('暂无服务保障')).toHaveCount(0)
 })
+
+test('the seller\'s orders that fail to load offer to load again instead of claiming there are none', async ({ page }) => {
+  await signIn(page, OWNER)
+  let failing = true
+  await page.route('**/shop/shop_order_good_list*', (route) => (failing ? route.abort() : route.continue()))
+  await page.goto('/#/pages/mine/shop/order/order')
+  const retry = page.getByText('加载失败，点击重新加载')
+  await expect(retry).toBeVisible()
+  await expect(page.getByText('没有更多订单了')).toHaveCount(0)
+  failing = false
+  await retry.click()
+  await expect(page.locator('[data-order-row]').first()).toBeVisible()
+})
