@@ -68,6 +68,17 @@ describe('OrderPayPage', () => {
     expect(router.back).toHaveBeenCalledTimes(1)
   })
 
+  it('starts no way back when the paid answer comes after the member has left', async () => {
+    let answer!: (o: PostReadOrder) => void
+    vi.mocked(order_post_detail).mockImplementation(() => new Promise((r) => { answer = r }))
+    const w = mountPay()
+    w.unmount()
+    answer(order({ order_status: 'S' }))
+    await flushPromises()
+    vi.advanceTimersByTime(5000)
+    expect(router.back).not.toHaveBeenCalled()
+  })
+
   it('hands over "BBS_" and the uuid, asks for the result, and reloads whichever button is pressed', async () => {
     const w = mountPay()
     await flushPromises()
