@@ -60,3 +60,17 @@ for (const c of cases) {
     await expect(c.below(page)).toBeVisible()
   })
 }
+
+test('leaving the account deletion page once it is accepted still signs the member out', async ({ page }) => {
+  await signIn(page, '13800138003') // 王建国: nothing open, so the deletion is accepted
+  await page.goto('/#/pages/mine/mine')
+  await page.locator('.mine').getByRole('button', { name: '设置' }).click()
+  await page.getByText('注销账户').click()
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  await page.getByRole('button', { name: '申请注销' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('注销申请已提交，平台将在7个工作日内审核完成。')).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull()
+})
