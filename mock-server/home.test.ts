@@ -82,3 +82,15 @@ describe('home slots', () => {
     expect(unpaid.data.list[0]).toMatchObject({ status: 'UNPAID' })
   })
 })
+
+describe('home tiles of posts without pictures', () => {
+  it('name a cover the stand-in has', async () => {
+    const app = await buildServer({ logger: false })
+    const bare = app.mockStore().posts.find((p) => !p.images)
+    expect(bare).toBeDefined()
+    const res = await app.inject({ method: 'GET', url: `/oss/seed/posts/cover-${bare!.id}.png` })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('image/png')
+    await app.close()
+  })
+})

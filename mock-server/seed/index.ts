@@ -18,6 +18,8 @@ function picture(key: string, size: number): [string, StoredObject] {
 /** Every "/oss/seed/..." picture the seed rows name, drawn here so nothing is fetched from outside. */
 function seedPictures(rows: object): Record<string, StoredObject> {
   const keys = new Set(JSON.stringify(rows).match(/\/oss\/seed\/[\w./-]+\.png/g) ?? [])
+  // A post without pictures is shown on the home tab with a cover of its own.
+  for (const post of (rows as { posts?: { id: number }[] }).posts ?? []) keys.add(`/oss/seed/posts/cover-${post.id}.png`)
   return Object.fromEntries([...keys].map((url) => url.slice('/oss/'.length)).map((k) => picture(k, k.includes('avatar') ? 160 : /\/type-|\/boards\//.test(k) ? 96 : 480)))
 }
 
