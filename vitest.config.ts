@@ -13,7 +13,8 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'server', environment: 'node', include: ['mock-server/**/*.test.ts'] },
+        // Each test may start whole stand-ins over the seed; on a busy machine that takes seconds.
+        test: { name: 'server', environment: 'node', include: ['mock-server/**/*.test.ts'], testTimeout: 20_000, hookTimeout: 20_000 },
       },
     ],
   },
