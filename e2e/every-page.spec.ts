@@ -10,7 +10,8 @@ import type { RoutePath, RouteQueries } from '../src/runtime/routes'
 const LIN = '13800138001' // 林海涛: 海涛粮油批发, rice 101, video collection 1, a bank card, an unpaid order
 const CHEN = '13800138002' // 陈晓雯: a buyer with orders 1 to 8, a default address, cart lines 1 to 3
 const ZHOU = '13800138004' // 周明远: 明远茶业, tea 201, paid post 4 with its attachments
-type Member = typeof LIN | typeof CHEN | typeof ZHOU | null
+const WANG = '13800138003' // 王建国: awaiting review, no level, no avatar, no orders, no balance
+type Member = typeof LIN | typeof CHEN | typeof ZHOU | typeof WANG | null
 const VISITOR: Member = null
 const UNPAID_ORDER_ASKED = new Set<Member>([LIN, CHEN, ZHOU])
 
@@ -32,6 +33,15 @@ type Case = { [R in RoutePath]: { route: R; query?: Query<R>; member?: Member; f
 // Routes opened with a plain signed-in 林海涛 need no row; a row gives the query and member a page is met with.
 const cases: Case[] = [
   { route: HOME_ROUTE },
+  { route: HOME_ROUTE, member: WANG },
+  { route: '/pages/mine/mine' },
+  { route: '/pages/mine/mine', member: CHEN },
+  { route: '/pages/mine/mine', member: WANG },
+  { route: '/pages/mine/property/integral/integral' },
+  { route: '/pages/mine/property/integral/integral', member: WANG },
+  { route: '/pages/mine/property/rmb' },
+  { route: '/pages/mine/property/rmb', member: WANG },
+  { route: '/pages/mine/setting/logoff/logoff', member: CHEN },
   { route: LOGIN_ROUTE, member: VISITOR },
   { route: '/pages/bbs/list', query: { id: 1, name: '粮油行情' } },
   { route: '/pages/bbs/detail', query: { id: 1, title: '本周早籼稻收购价格行情汇总' } },
@@ -154,7 +164,13 @@ const label = (c: Case, member: Member) => {
   return `${c.route} ${q} as ${member ?? 'visitor'}`.replace(/\s+/g, ' ')
 }
 
-async function open(page: Page, c: Case, member: Member) {
+/** Opens the case's page; gives the requests it made with a stray value in their address. */
+async function open(page: Page, c: Case, member: Member): Promise<string[]> {
+  const stray: string[] = []
+  page.on('request', (r) => {
+    const url = r.url()
+    if (!url.startsWith('data:') && /[/=](undefined|null|NaN)([/&?#]|$)|\[object%20Object\]/.test(url)) stray.push(url)
+  })
   let api: Api = { post: () => Promise.reject(new Error('a visitor makes nothing')) }
   if (member) {
     const { tokens } = await signIn(page, member)
@@ -173,6 +189,7 @@ async function open(page: Page, c: Case, member: Member) {
   await expect(page.locator(`section.qh-page[data-route="${c.route}"]`)).toBeVisible()
   if (c.route === HOME_ROUTE && UNPAID_ORDER_ASKED.has(member)) await closeUnpaidOrderDialog(page)
   await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => {})
+  return stray
 }
 
 /** What is wrong with the page as drawn: a blank page, stray values in its text, anything wider than the screen. */
@@ -184,7 +201,9 @@ async function expectSound(page: Page, route: string, consoleErrors: string[]) {
     return text.length > 0 || !!body?.querySelector('img, video, canvas, svg, iframe')
   }), { message: 'the page draws something' }).toBe(true)
 
-  const text = await page.evaluate(() => document.body.innerText)
+  // What the member reads: the text, and what the visible fields hold or offer.
+  const text = await page.evaluate(() => [document.body.innerText, ...[...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')]
+    .filter((f) => f.type !== 'hidden' && f.getClientRects().length > 0).flatMap((f) => [f.value, f.placeholder])].join('\n'))
   expect(text.match(/\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]/g) ?? [], 'stray values shown').toEqual([])
 
   const overflow = await top.evaluate((el) => {
@@ -232,8 +251,9 @@ test.describe('every built page, signed in', () => {
     const member = c.member === undefined ? LIN : c.member
     const run = c.fixme ? test.fixme : test
     run(label(c, member), async ({ page, consoleErrors }) => {
-      await open(page, c, member)
+      const stray = await open(page, c, member)
       await expectSound(page, c.route, consoleErrors)
+      expect(stray, 'requests with a stray value').toEqual([])
     })
   }
 })
@@ -242,8 +262,9 @@ test.describe('pages a visitor may open', () => {
   for (const c of visitorCases) {
     const run = c.fixme ? test.fixme : test
     run(label(c, VISITOR), async ({ page, consoleErrors }) => {
-      await open(page, c, VISITOR)
+      const stray = await open(page, c, VISITOR)
       await expectSound(page, c.route, consoleErrors)
+      expect(stray, 'requests with a stray value').toEqual([])
       expect(new URL(page.url()).hash).not.toContain(LOGIN_ROUTE)
       await expect(page.locator(`section.qh-page[data-route="${LOGIN_ROUTE}"]`)).toHaveCount(0)
     })
