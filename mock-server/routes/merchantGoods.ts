@@ -3,6 +3,7 @@ import { submitForReview } from '../review'
 import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { formatTime, insert, nextId, paginate, type Goods, type Sku, type Store } from '../store'
 import { goodsCard } from './mall'
+import { ownShop } from './shopAdmin'
 
 // The merchant's side of goods: the dictionaries and templates of the goods form, publishing and editing with
 // the SKU matrix and its price ladder, the shelf, the refresh time, and the member's own goods lists. Also the
@@ -12,13 +13,6 @@ const WHOLE = /^\d+$/
 const MONEY = /^\d+(\.\d{1,2})?$/
 const cents = (text: string) => Math.round(Number(text) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
-
-/** The member's own shop, or a refusal. */
-function ownShop(ctx: MemberCtx, shopId: unknown) {
-  const shop = ctx.store.shops.find((s) => s.id === shopId)
-  if (!shop || shop.user_id !== ctx.member.id) throw fail('商户不存在或无权操作')
-  return shop
-}
 
 function ownGoods(ctx: MemberCtx, id: unknown): Goods {
   const g = ctx.store.goods.find((x) => x.id === Number(id))

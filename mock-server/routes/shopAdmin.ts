@@ -19,7 +19,7 @@ function member(ctx: Ctx): MemberCtx {
 }
 
 /** The caller's own shop; another member's is refused like an unknown one. */
-function ownShop(ctx: MemberCtx, shopId: unknown): Shop {
+export function ownShop(ctx: MemberCtx, shopId: unknown): Shop {
   const shop = ctx.store.shops.find((s) => s.id === shopId)
   if (!shop || shop.user_id !== ctx.member.id) throw refuse('商户不存在或无权操作')
   return shop
