@@ -90,7 +90,7 @@ const cases: Case[] = [
   { route: '/pages/mine/bank/form', query: { title: '添加' } },
   { route: '/pages/mine/quickReply/quickReply', query: { shop_id: LIN_SHOP } },
   { route: '/pages/fsLink/fsLink', query: { category_id: 1 } },
-  { route: '/pages/fsLink/detail/detail', query: { title: '物流查询' }, fixme: true },
+  { route: '/pages/fsLink/detail/detail', query: { title: '物流查询' } },
   { route: '/pages/files/files', query: { post_id: 4 }, member: ZHOU },
   { route: '/pages/files/download/download', query: { id: 1 }, member: ZHOU },
   {
