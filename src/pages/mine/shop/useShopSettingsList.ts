@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue'
 import type { Uuid } from '@/api/types'
 import { showFailure } from '@/config/failure'
+import { onLoad } from '@/runtime/pageHooks'
 import { ui, type ModalOptions } from '@/runtime/uiFeedback'
 
 export function useShopSettingsList<T>(load: (fields: { shop_id: Uuid }) => Promise<T[]>) {
@@ -24,6 +25,11 @@ export function useShopSettingsList<T>(load: (fields: { shop_id: Uuid }) => Prom
       if (mine === ticket) showFailure(e)
     }
   }
+
+  onLoad((query) => {
+    shopId.value = String(query.shop_id ?? '')
+    void fetchList()
+  })
 
   const removing = ref(false)
   /** Asks, sends, then toasts `done` (when given) and loads the list again. A failure leaves the entry. */
