@@ -1,10 +1,8 @@
 // Shared by the back office's pages: a paged row deleted after asking, taken out in place; and a form saved
 // under its loading text that goes back a second after its success toast.
-import { ref } from 'vue'
 import type { PagedList } from '@/composables/usePagedList'
+import { useSendThenBack } from '@/composables/useSendThenBack'
 import { showFailure } from '@/config/failure'
-import { router } from '@/runtime/pageRouter'
-import { usePageScope } from '@/runtime/pageScope'
 import { ui, type ModalOptions } from '@/runtime/uiFeedback'
 
 export function useRowRemoval<T>(pager: PagedList<T>) {
@@ -31,23 +29,8 @@ export function useRowRemoval<T>(pager: PagedList<T>) {
 }
 
 export function useSaveAndBack() {
-  const scope = usePageScope()
-  const saving = ref(false)
+  const { sending: saving, send } = useSendThenBack(1000)
   /** Stays locked from the tap until the page has gone back; a failure unlocks it with the form kept. */
-  async function save(send: () => Promise<unknown>, loadingText: string, doneText: string) {
-    if (saving.value) return
-    saving.value = true
-    const ticket = ui.showLoading(loadingText)
-    try {
-      await send()
-      ui.hideLoading(ticket)
-      ui.toast({ title: doneText, icon: 'success' })
-      scope.setTimeout(() => router.back(), 1000)
-    } catch (e) {
-      ui.hideLoading(ticket)
-      showFailure(e)
-      saving.value = false
-    }
-  }
+  const save = (request: () => Promise<unknown>, loadingText: string, doneText: string) => send(request, { title: doneText, icon: 'success' }, loadingText)
   return { saving, save }
 }
