@@ -1,5 +1,6 @@
 // A form page that sends once and then leaves: locked from the tap until the page has gone back, its success
-// told by a toast a moment before the way back; a failure is shown and unlocks it with the form kept.
+// told by a toast a moment before the way back; a failure is shown and unlocks it with the form kept. An answer
+// that comes after the member has left starts no way back (it would close the page beneath).
 import { ref } from 'vue'
 import { showFailure } from '@/config/failure'
 import { router } from '@/runtime/pageRouter'
