@@ -1,6 +1,9 @@
 import type { CloudCoinRebate, Goods } from '@/api/types'
 import { countText } from '@/utils/format'
 
+/** The badge on a goods cover when its goods names no colour. */
+export const DEFAULT_WORDS_COLOR = 'rgba(0, 0, 0, 0.6)'
+
 /** "返" + coins + "云币" for a fixed rebate ("F"), a percentage for any other method; "" when there is none. */
 export function rebateText(info: CloudCoinRebate | null | undefined): string {
   const n = countText(info?.cloud_coin_n)

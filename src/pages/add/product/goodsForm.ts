@@ -1,11 +1,11 @@
 // The goods form as the page holds it, what it fills from a loaded goods, the rules it checks and the write
 // form it sends.
 import type { GoodsCategory, GoodsDetail, GoodsParam, GoodsSide, GoodsWriteForm, Id, ShopService } from '@/api/types'
+import { DEFAULT_WORDS_COLOR } from '@/components/cards/goodsCard'
 import { formatCents, toCents } from '@/utils/money'
 import { checkSkuRows, newSkuForm, plainCopy, type SkuForm, type SkuRow } from './skuMatrix'
 
 export const DRAFT_KEY = 'created_good_form'
-export const DEFAULT_WORDS_COLOR = 'rgba(0, 0, 0, 0.6)'
 
 export const WORD_RADIOS: ReadonlyArray<{ label: string; value: string }> = [
   { label: '黑色透明', value: DEFAULT_WORDS_COLOR },
