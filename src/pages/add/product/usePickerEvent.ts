@@ -1,2 +1,0 @@
-// Moved to src/composables/; kept until the short-video form imports it from there.
-export { usePickerEvent } from '@/composables/usePickerEvent'
