@@ -1,7 +1,7 @@
 // The player page's paging through the feed, apart from the screen: what it asks the server, what it hands
 // the swipe group, and when it starts over.
 import type { Id, ShortVideo, ShortVideoList, VideoCategory } from '@/api/types'
-import { readFailure } from '@/config/failure'
+import { readFailure, type Failure } from '@/config/failure'
 
 /** One entry of the swipe group: the video plus what the group shows of it. */
 export interface PlayerItem extends ShortVideo {
@@ -78,7 +78,11 @@ export const REFRESH_DELAY_MS = 1000
 /** The list's end as the server states it. */
 export const NO_MORE = 'no more'
 
-const isEnd = (err: unknown) => readFailure(err).kind === 'refused' && (err as { data?: unknown })?.data === NO_MORE
+/** A refusal whose data is "no more" is the list's end, not a failure. */
+export const endsOnNoMore = (failure: Failure, err: unknown): boolean =>
+  failure.kind === 'refused' && (err as { data?: unknown } | null)?.data === NO_MORE
+
+const isEnd = (err: unknown) => endsOnNoMore(readFailure(err), err)
 
 export interface Feed {
   readonly query: FeedQuery
