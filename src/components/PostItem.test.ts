@@ -170,13 +170,18 @@ describe('PostItem delete', () => {
     await flushPromises()
   }
 
-  it('asks first, then deletes and reports its index', async () => {
-    vi.mocked(bbs_delete_posts).mockResolvedValue({})
+  it('asks first, then deletes and names the deleted post by its id, wherever the card has moved meanwhile', async () => {
+    let done = () => {}
+    vi.mocked(bbs_delete_posts).mockImplementation(() => new Promise((r) => { done = () => r({}) }))
     const w = mount(PostItem, { props: { item: post(), index: 3, showEditMenu: true } })
     await del(w)
+    // The list changed while the request ran: the card is no longer fourth.
+    await w.setProps({ index: 1 })
+    done()
+    await flushPromises()
     expect(feedback.modals).toEqual([{ title: '是否删除帖子', content: '帖子将会永久删除，请谨慎操作！', confirmText: '立即删除' }])
     expect(vi.mocked(bbs_delete_posts).mock.calls.map((c) => c[0])).toEqual([{ id: 42 }])
-    expect(w.emitted('delete')).toEqual([[3]])
+    expect(w.emitted('delete')).toEqual([[42]])
     expect(router.open).not.toHaveBeenCalled()
   })
 
