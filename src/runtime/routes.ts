@@ -75,8 +75,8 @@ export const routeQueryTable = {
   '/pages/add/product/unit/unit': q(),
   '/pages/add/product/attrValue/attrValue': q<{ attr?: string; category_id?: Id }>(),
   '/pages/mine/bank/bank': q<{ select?: string }>(),
-  // The card form takes every field of the card as it comes, besides its title.
-  '/pages/mine/bank/form': q<{ title?: string } & Record<string, QueryValue>>(),
+  // The card to edit comes over the page channel, never in the address.
+  '/pages/mine/bank/form': q<{ title?: string }>(),
   '/pages/mine/property/withdraw/withdraw': q(),
   '/pages/mine/property/withdraw/logs/logs': q(),
   '/pages/mine/group/group': q(),

@@ -6,6 +6,8 @@ import { openPage } from '@/runtime/routes'
 import { usePickerEvent } from '@/composables/usePickerEvent'
 
 export const BANK_SELECT_EVENT = 'userBankSelect'
+/** The card list hands the card to edit to the card form on this page-channel message. */
+export const BANK_CARD_EVENT = 'sendBankCard'
 
 /** Call in a page's setup; `pickBankCard(take)` then opens the picker and hands `take` the chosen card. */
 export function useBankCardPicker() {
