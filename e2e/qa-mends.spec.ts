@@ -1,7 +1,16 @@
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signIn } from './auth'
 
 const HAITAO = '13800138001' // one bank card
+const XIAOWEN = '13800138002' // unpaid orders, no withdrawals
+
+const RETRY = '加载失败，点击重新加载'
+
+/** Answers `path` with a 500 while `failing()` holds; afterwards lets it through. */
+async function failWhile(page: Page, path: string, failing: () => boolean) {
+  await page.route(`**${path}*`, (route) => (failing() ? route.fulfill({ status: 500, body: 'busy' }) : route.continue()))
+}
 
 test('editing a bank card keeps its number out of every address and sends the card as before', async ({ page, consoleErrors }) => {
   await signIn(page, HAITAO)
@@ -21,4 +30,24 @@ test('editing a bank card keeps its number out of every address and sends the ca
   expect((await sent).postDataJSON()).toEqual({ bank_name: '中国农业银行', name: '林海涛', card_number: '6228480012345678901', opening: '长沙市岳麓支行', id: '1' })
   await expect(page.getByText('开户行：长沙市岳麓支行')).toBeVisible()
   expect(consoleErrors).toEqual([])
+})
+
+test('the cashier pays nothing and shows no amount until its order has loaded, and a failed load offers to load again', async ({ page, server }) => {
+  const { userInfo } = await signIn(page, XIAOWEN)
+  const order = server.app.mockStore().orders.find((o) => o.user_id === userInfo.id && o.status === 'UNPAID')!
+  let failing = true
+  await failWhile(page, '/shop/get_order_detail', () => failing)
+  await page.goto(`/#/pagesShop/pay/pay?order_id=${order.id}`)
+  const head = page.locator('.cashier__head')
+  const retry = head.getByText(RETRY)
+  await expect(retry).toBeVisible()
+  await expect(head).not.toContainText('¥')
+  await expect(head).not.toContainText('流水号')
+  await expect(page.getByRole('button', { name: '支付', exact: true })).toBeDisabled()
+
+  failing = false
+  await retry.click()
+  await expect(head.locator('.cashier__amount')).toHaveText(/^¥\d+\.\d{2}$/)
+  await expect(head).toContainText(`流水号: ${order.code}`)
+  await expect(page.getByRole('button', { name: '支付', exact: true })).toBeEnabled()
 })
