@@ -51,3 +51,12 @@ test('the cashier pays nothing and shows no amount until its order has loaded, a
   await expect(head).toContainText(`流水号: ${order.code}`)
   await expect(page.getByRole('button', { name: '支付', exact: true })).toBeEnabled()
 })
+
+test('the quick-reply page opened without a shop says there is nothing to show instead of loading for ever', async ({ page, consoleErrors }) => {
+  await signIn(page, HAITAO)
+  await page.goto('/#/pages/mine/quickReply/quickReply')
+  await expect(page.getByText('暂无快捷回复')).toBeVisible()
+  await expect(page.getByText('正在加载')).toHaveCount(0)
+  await expect(page.getByText('默认回复', { exact: true })).toHaveCount(0)
+  expect(consoleErrors).toEqual([])
+})
