@@ -4,6 +4,7 @@ import { signIn } from './auth'
 
 const HAITAO = '13800138001' // one bank card
 const XIAOWEN = '13800138002' // unpaid orders, no withdrawals
+const JIANGUO = '13800138003' // no orders, no after-sales
 
 const RETRY = '加载失败，点击重新加载'
 
@@ -60,3 +61,24 @@ test('the quick-reply page opened without a shop says there is nothing to show i
   await expect(page.getByText('默认回复', { exact: true })).toHaveCount(0)
   expect(consoleErrors).toEqual([])
 })
+
+// Lists that end empty say so; a failed load shows the footer's offer instead of the empty text.
+const emptyLists = [
+  { name: 'the buyer\'s after-sale cases', mobile: JIANGUO, url: '/#/pages/mine/shop/afterSales/afterSales?to=USER', path: '/shop/order_after_sale_list', empty: '暂无售后记录' },
+  { name: 'the withdrawal history', mobile: XIAOWEN, url: '/#/pages/mine/property/withdraw/logs/logs', path: '/user/get_withdraw_list', empty: '暂无提现记录' },
+]
+for (const list of emptyLists) {
+  test(`${list.name}: an empty answer shows "${list.empty}", a failed one offers to load again`, async ({ page }) => {
+    await signIn(page, list.mobile)
+    let failing = true
+    await failWhile(page, list.path, () => failing)
+    await page.goto(list.url)
+    const retry = page.getByText(RETRY)
+    await expect(retry).toBeVisible()
+    await expect(page.getByText(list.empty)).toHaveCount(0)
+    failing = false
+    await retry.click()
+    await expect(page.getByText(list.empty)).toBeVisible()
+    await expect(retry).toHaveCount(0)
+  })
+}
