@@ -82,3 +82,25 @@ for (const list of emptyLists) {
     await expect(retry).toHaveCount(0)
   })
 }
+
+// Pages of one record: after a failed first load the member gets a tap that loads again, not a blank page.
+const singleRecords = [
+  { name: 'the order detail', mobile: XIAOWEN, url: (orderId: number | string) => `/#/pagesShop/orderDetail/orderDetail?order_id=${orderId}`, path: '/shop/get_order_detail', loaded: '.order-detail__facts' },
+  { name: 'the post attachments', mobile: HAITAO, url: () => '/#/pages/files/files?post_id=1', path: '/bbs/get_post_files', loaded: '.post-files__row, .empty-content' },
+  { name: 'the membership page', mobile: HAITAO, url: () => '/#/pages/mine/property/integral/integral', path: '/user/get_vip_config_list', loaded: '.membership-card' },
+]
+for (const record of singleRecords) {
+  test(`${record.name}: a failed first load offers to load again`, async ({ page, server }) => {
+    const { userInfo } = await signIn(page, record.mobile)
+    const order = server.app.mockStore().orders.find((o) => o.user_id === userInfo.id)
+    let failing = true
+    await failWhile(page, record.path, () => failing)
+    await page.goto(record.url(order?.id ?? ''))
+    const retry = page.getByText(RETRY)
+    await expect(retry).toBeVisible()
+    failing = false
+    await retry.click()
+    await expect(page.locator(record.loaded).first()).toBeVisible()
+    await expect(retry).toHaveCount(0)
+  })
+}
