@@ -43,11 +43,40 @@ function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
   return null
 }
 
+// The addresses the page stack reads as the home tab: none, "/" or the home route, with or without a query.
+const HOME_HASH = /^#?\/?(pages\/index\/index)?(\?|$)/
+
+/**
+ * Opening on the home tab, the built page fetches the home page's code and styles while the app's own are still
+ * coming, instead of one round trip after the app has started. It asks once the launch screen has painted, so the
+ * launch screen does not wait on them. Other addresses load nothing more.
+ */
+function preloadHomePage(): Plugin {
+  return {
+    name: 'qihe-preload-home-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const home = chunks.find((c) => c.facadeModuleId === HOME_PAGE)
+        if (!home) return html
+        const scripts = [home.fileName, ...home.imports].filter((f) => !html.includes(`/${f}"`))
+        const styles = [home, ...chunks.filter((c) => home.imports.includes(c.fileName))]
+          .flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]).filter((f) => !html.includes(`/${f}"`))
+        const links = [...scripts.map((f) => ['modulepreload', `/${f}`, '']), ...styles.map((f) => ['preload', `/${f}`, 'style'])]
+        const script = `<script>if(${HOME_HASH}.test(location.hash))requestAnimationFrame(function(){setTimeout(function(){${JSON.stringify(links)}.forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e)})})})</script>`
+        return html.replace('</head>', `${script}\n  </head>`)
+      },
+    },
+  }
+}
+
 // The app is served by the stand-in server in development; `npm run dev` proxies the API to it.
 const apiTarget = process.env.API_TARGET || 'http://127.0.0.1:8008'
 
 export default defineConfig({
-  plugins: [vue() as Plugin, vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))), inlineEntryStyles(), precompress()],
+  plugins: [vue() as Plugin, vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))), inlineEntryStyles(), preloadHomePage(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {
