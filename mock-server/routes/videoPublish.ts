@@ -86,6 +86,17 @@ function ownVideoIds(ctx: MemberCtx, ids: unknown): number[] | ReturnType<typeof
   return [...new Set(ids as number[])]
 }
 
+/** Adding to and taking out of a collection: only the member's own collection, only their own videos. */
+function editCollectionVideos(ctx: Ctx, edit: (found: VideoCollection, ids: number[]) => void) {
+  const c = asMember(ctx)
+  const found = ownCollection(c, c.body.collection_id)
+  if ('code' in found) return found
+  const ids = ownVideoIds(c, c.body.video_arr)
+  if (!Array.isArray(ids)) return ids
+  edit(found, ids)
+  return ok()
+}
+
 export const videoPublishRoutes: HandlerTable = {
   '/shortvideo/get_shortvideo_detail': {
     query: { id: 'integer' },
@@ -184,27 +195,15 @@ export const videoPublishRoutes: HandlerTable = {
 
   '/shortvideo/add_collection_videos': {
     body: { collection_id: 'integer', video_arr: 'array' },
-    handler: (ctx) => {
-      const c = asMember(ctx)
-      const found = ownCollection(c, c.body.collection_id)
-      if ('code' in found) return found
-      const ids = ownVideoIds(c, c.body.video_arr)
-      if (!Array.isArray(ids)) return ids
+    handler: (ctx) => editCollectionVideos(ctx, (found, ids) => {
       found.video_ids = [...found.video_ids, ...ids.filter((id) => !found.video_ids.includes(id))]
-      return ok()
-    },
+    }),
   },
 
   '/shortvideo/del_collection_videos': {
     body: { collection_id: 'integer', video_arr: 'array' },
-    handler: (ctx) => {
-      const c = asMember(ctx)
-      const found = ownCollection(c, c.body.collection_id)
-      if ('code' in found) return found
-      const ids = ownVideoIds(c, c.body.video_arr)
-      if (!Array.isArray(ids)) return ids
+    handler: (ctx) => editCollectionVideos(ctx, (found, ids) => {
       found.video_ids = found.video_ids.filter((id) => !ids.includes(id))
-      return ok()
-    },
+    }),
   },
 }
