@@ -1,6 +1,6 @@
 // The goods form as the page holds it, what it fills from a loaded goods, the rules it checks and the write
 // form it sends.
-import type { GoodsCategory, GoodsDetail, GoodsParam, GoodsSide, GoodsWriteForm, Id, ShopService } from '@/api/types'
+import type { GoodsCategory, GoodsDetail, GoodsWriteForm, Id, ShopService } from '@/api/types'
 import { DEFAULT_WORDS_COLOR } from '@/components/cards/goodsCard'
 import { formatCents, toCents } from '@/utils/money'
 import { checkSkuRows, newSkuForm, plainCopy, type SkuForm, type SkuRow } from './skuMatrix'
@@ -15,30 +15,14 @@ export const WORD_RADIOS: ReadonlyArray<{ label: string; value: string }> = [
   { label: '蓝色透明', value: 'rgba(15, 128, 255, 0.6)' },
 ]
 
-export interface HeldGoodsForm {
-  id?: Id | null
-  to: GoodsSide
+/** The write form's fields, but for the ones the page holds in its own shape until it sends. */
+export interface HeldGoodsForm extends Omit<GoodsWriteForm, 'category_id' | 'shop_id' | 'shop_name' | 'images' | 'services' | 'sku'> {
   category_id: Id | null
   shop_id: string | null
   shop_name: string | null
   images: Array<{ url: string }>
-  video: string | null
-  title: string
-  detail: string
-  marketing_html: string
-  unit: string
   services: Id[]
-  spu: GoodsParam[]
   sku: SkuForm
-  commission: number | string | null
-  shipping_address_id: Id | null
-  freight_id: Id | null
-  wps_url: string
-  words: string
-  words_color: string
-  brand_name: string
-  source_url: string
-  source_remark: string
 }
 
 export function newGoodsForm(): HeldGoodsForm {
