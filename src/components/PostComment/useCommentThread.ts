@@ -1,5 +1,5 @@
 // What a post's and a video's comment popups and rows do alike; each holder keeps its own texts, list and end rules.
-import { ref, shallowRef, watch } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import type { Id, PostComment } from '@/api/types'
 import type { PagedList } from '@/composables/usePagedList'
 import { ui } from '@/runtime/uiFeedback'
@@ -7,8 +7,13 @@ import { EMPTY_COMMENT, applyCommentBlock, applyCommentLike } from './commentFlo
 
 type Toggle = (body: { comment_id: Id; status: boolean }) => Promise<unknown>
 
-/** Like and fold of one row: the node changes once the server accepts, a second tap while one runs is not sent. */
-export function useCommentToggles(node: () => PostComment, send: { like: Toggle; block: Toggle }) {
+/**
+ * One row's replies, folded away at first, and its like and fold: the node changes once the server accepts,
+ * a second tap while one runs is not sent.
+ */
+export function useCommentRow(node: () => PostComment, send: { like: Toggle; block: Toggle }) {
+  const open = ref(false)
+  const replies = computed(() => node().children ?? [])
   const pending = new Set<string>()
   async function toggle(key: string, request: () => Promise<unknown>, apply: () => void) {
     if (pending.has(key)) return
@@ -32,7 +37,7 @@ export function useCommentToggles(node: () => PostComment, send: { like: Toggle;
     const status = !n.block_status
     return toggle('block', () => send.block({ comment_id: n.id, status }), () => applyCommentBlock(n, status))
   }
-  return { handleLike, handleBlock }
+  return { open, replies, handleLike, handleBlock }
 }
 
 /** Calls `loaded` after every page that came in; a reset still loading and a failed page call nothing. */
