@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { tapDialogButton } from './dialogs'
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { signIn } from './auth'
 
@@ -111,7 +112,7 @@ test('a buyer exchanges 2 of 3 boxes; the shop passes it, both parcels are recor
   await expect(toast(shop)).toHaveText('操作成功')
   await expect(detail(shop).locator('.after-detail__shop-parcel')).toContainText('ZT778899')
   await footerButton(shop, '完成售后').click()
-  await shop.locator('.van-dialog').getByRole('button', { name: '确定完成' }).click()
+  await tapDialogButton(shop.locator('.van-dialog').getByRole('button', { name: '确定完成' }))
   await expect(toast(shop)).toHaveText('售后完成')
   await expect(title(shop)).toHaveText('换货-已完成')
   await expect(detail(shop).locator('.after-detail__footer')).toHaveCount(0)
@@ -257,7 +258,7 @@ test('a passed return gets its refund account from the card picker, and the buye
   await expect(detail(page).locator('.after-detail__bank')).toContainText('长沙市芙蓉支行')
 
   await footerButton(page, '取消申请').click()
-  await page.locator('.van-dialog').getByRole('button', { name: '立即取消' }).click()
+  await tapDialogButton(page.locator('.van-dialog').getByRole('button', { name: '立即取消' }))
   await expect(toast(page)).toHaveText('取消成功')
   await expect(title(page)).toHaveText('退货-已驳回')
   await expect(detail(page)).toContainText('商家不同意退货申请')

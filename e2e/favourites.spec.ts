@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { tapDialogButton } from './dialogs'
 import { signIn } from './auth'
 
 const HAITAO = '13800138001'
@@ -42,7 +43,7 @@ test('a member names a new group, favourites a post into it and finds it on the 
   // A rename confirmed without typing keeps the old name and sends nothing.
   await page.getByRole('button', { name: '重命名意向客户' }).click()
   await expect(dialog.getByPlaceholder('意向客户')).toHaveValue('')
-  await dialog.getByRole('button', { name: '确认' }).click()
+  await tapDialogButton(dialog.getByRole('button', { name: '确认' }))
   await expect(dialog).toBeHidden()
   await expect(page.locator('.group-row__name', { hasText: '意向客户' })).toBeVisible()
   expect(groupCalls).toHaveLength(1)
@@ -83,7 +84,7 @@ test('a member names a new group, favourites a post into it and finds it on the 
   // Deleting the group keeps the favourite, under no group.
   await page.goto('/#/pages/mine/group/group')
   await page.getByRole('button', { name: `删除${hostile}` }).click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await tapDialogButton(page.locator('.van-dialog').getByRole('button', { name: '确定' }))
   await expect(page.locator('.group-row')).toHaveCount(3)
   expect(store.favourites.find((f) => f.user_id === HAITAO_ID && f.target_type === 'P' && f.target_id === 8)?.group_id).toBeNull()
   expect(consoleErrors).toEqual([])

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { tapDialogButton } from './dialogs'
 import { signIn } from './auth'
 import { useFakeCamera } from './camera'
 
@@ -271,6 +272,6 @@ test('a member joins the shop as staff by scanning its code; the owner names him
   const named = page.locator('[data-staff]', { hasText: '林店长' })
   await expect(named).toContainText('职位: 采购')
   await named.getByRole('button', { name: '删除' }).click()
-  await page.getByRole('button', { name: '确定删除' }).click()
+  await tapDialogButton(page.getByRole('button', { name: '确定删除' }))
   await expect(page.locator('[data-staff]')).toHaveCount(0)
 })
