@@ -1,5 +1,6 @@
 import { test as base, expect, type ConsoleMessage } from '@playwright/test'
 import { buildServer, type MockServer, type ServerOptions } from '../mock-server/server'
+import { mockControl } from './controls'
 
 interface WorkerFixtures { server: { url: string; app: MockServer } }
 interface TestFixtures { consoleErrors: string[]; freshSeed: void; unserved: string[] }
@@ -21,7 +22,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ server }, use) => { await use(server.url) },
   // Every test starts from the seed, whether or not it watches the console.
   freshSeed: [async ({ server }, use) => {
-    await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
+    await mockControl(server.url, 'reset')
     await use()
   }, { auto: true }],
   // A page must not ship calling an endpoint the stand-in does not serve: any 501 the app receives fails the test.

@@ -1,4 +1,5 @@
 import type { MockServer } from './server'
+import { controlHeaders } from './controlHeader'
 
 // Small helpers for the server's own tests (inject, no network).
 
@@ -29,4 +30,9 @@ export async function signedIn(app: MockServer, mobile: string) {
     get: (url: string) => call(app, 'GET', url, token).then((r) => r.json()),
     post: (url: string, body: unknown = {}) => call(app, 'POST', url, token, body).then((r) => r.json()),
   }
+}
+
+/** Calls a test control as the browser tests do: JSON with the control header. */
+export function control(app: MockServer, path: string, payload: Record<string, unknown> = {}) {
+  return app.inject({ method: 'POST', url: `/__mock/${path}`, headers: { ...controlHeaders }, payload })
 }
