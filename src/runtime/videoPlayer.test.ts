@@ -1,15 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createVideoContext, createVideoContextSet, formatVideoTime } from './videoPlayer'
+import { createSoundGate, createVideoContext, createVideoContextSet, formatVideoTime } from './videoPlayer'
 
-/** A gate the test opens, standing for the member's first touch. */
-function gate() {
-  let unlocked = false
-  const waiting = new Set<() => void>()
-  return {
-    get unlocked() { return unlocked },
-    onUnlock(fn: () => void) { if (unlocked) { fn(); return () => {} } waiting.add(fn); return () => waiting.delete(fn) },
-    touch() { unlocked = true; for (const fn of waiting) fn() },
-  }
+/** A gate over a page of its own; `active` stands for a gesture the browser saw before the code loaded. */
+function gate(active = false) {
+  const page = new EventTarget()
+  const g = createSoundGate(page, () => ({ hasBeenActive: active }))
+  return Object.assign(g, { touch: () => page.dispatchEvent(new Event('pointerup')) })
 }
 
 /** A video element whose play() answers as the test says. */
@@ -33,6 +29,30 @@ describe('video context', () => {
     expect(el.muted).toBe(false)
     ctx.setMuted(true)
     expect(el.muted).toBe(true)
+  })
+
+  it('counts the gesture that came before the player was loaded', () => {
+    const el = video()
+    createVideoContext(el, gate(true)).setMuted(false)
+    expect(el.muted).toBe(false)
+  })
+
+  it('after a refusal of sound plays muted, and the next touch gives every video its sound back', async () => {
+    const g = gate(true)
+    let refuse = true
+    const el = video(() => (refuse ? Promise.reject(new DOMException('no', 'NotAllowedError')) : Promise.resolve()))
+    const ctx = createVideoContext(el, g)
+    ctx.setMuted(false)
+    await ctx.play()
+    refuse = false
+    expect(el.play).toHaveBeenCalledTimes(2)
+    expect(el.muted).toBe(true)
+    // A video made meanwhile waits for the same touch.
+    const next = video()
+    createVideoContext(next, g).setMuted(false)
+    expect(next.muted).toBe(true)
+    g.touch()
+    expect([el.muted, next.muted]).toEqual([false, false])
   })
 
   it.each([

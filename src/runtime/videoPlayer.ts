@@ -1,6 +1,6 @@
 // A video element's context: play, pause, seek, stop and its events, over the browser's <video>.
 // Browsers refuse sound before the member has touched the page; the context then plays muted and
-// takes the sound back once a touch came.
+// takes the sound back at the next touch.
 
 export type VideoEventName = 'play' | 'pause' | 'waiting' | 'timeupdate' | 'error' | 'ended'
 
@@ -27,34 +27,60 @@ export interface VideoPlayerContext {
 }
 
 interface SoundGate {
-  /** True once the member touched the page: sound may play from then on. */
+  /** True once the member has touched the page: sound may play from then on. */
   readonly unlocked: boolean
+  /** `fn` runs at every unlock, also at one that comes after a refusal. */
   onUnlock(fn: () => void): () => void
+  /** The browser refused sound after all: sound waits for the member's next touch. */
+  refused(): void
 }
 
-function createSoundGate(target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | null): SoundGate {
-  let unlocked = false
-  const waiting = new Set<() => void>()
-  if (target) {
-    const unlock = () => {
-      unlocked = true
-      for (const ev of ['pointerdown', 'touchstart', 'keydown']) target.removeEventListener(ev, unlock, true)
-      for (const fn of [...waiting]) fn()
-      waiting.clear()
-    }
-    for (const ev of ['pointerdown', 'touchstart', 'keydown']) target.addEventListener(ev, unlock, true)
+type GateTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>
+/** The browser's record of the member's gestures (`navigator.userActivation`); absent in older browsers. */
+type UserActivation = { readonly hasBeenActive: boolean } | undefined
+
+// The events by which a browser counts a gesture (a finger's is its lifting): unmuting before one pauses the video.
+const TOUCHES = ['pointerup', 'touchend', 'mousedown', 'keydown']
+
+/**
+ * The player's code is loaded after the tap that opened it, so that tap is read from the browser's own
+ * record; the touch listener stays for browsers without one and for a refusal despite it.
+ */
+export function createSoundGate(target: GateTarget | null, activation: () => UserActivation = () => undefined): SoundGate {
+  let touched = false
+  let refusedSince = false
+  const listeners = new Set<() => void>()
+  const unlock = () => {
+    touched = true
+    refusedSince = false
+    listen(false)
+    for (const fn of [...listeners]) fn()
   }
+  const listen = (on: boolean) => {
+    for (const ev of TOUCHES) {
+      if (on) target?.addEventListener(ev, unlock, true)
+      else target?.removeEventListener(ev, unlock, true)
+    }
+  }
+  listen(true)
   return {
-    get unlocked() { return unlocked },
+    get unlocked() { return !refusedSince && (touched || activation()?.hasBeenActive === true) },
     onUnlock(fn) {
-      if (unlocked) { fn(); return () => {} }
-      waiting.add(fn)
-      return () => waiting.delete(fn)
+      listeners.add(fn)
+      return () => listeners.delete(fn)
+    },
+    refused() {
+      if (refusedSince) return
+      refusedSince = true
+      listen(true)
     },
   }
 }
 
-export const soundGate: SoundGate = createSoundGate(typeof document === 'undefined' ? null : document)
+export const soundGate: SoundGate = createSoundGate(
+  typeof document === 'undefined' ? null : document,
+  () => (typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { userActivation?: UserActivation }).userActivation),
+)
 
 export function createVideoContext(el: HTMLVideoElement, gate: SoundGate = soundGate): VideoPlayerContext {
   const undo: Array<() => void> = []
@@ -81,6 +107,7 @@ export function createVideoContext(el: HTMLVideoElement, gate: SoundGate = sound
       } catch (e) {
         if (mine !== generation || (e as DOMException)?.name === 'AbortError') return
         if ((e as DOMException)?.name === 'NotAllowedError' && !el.muted) {
+          gate.refused()
           el.muted = true
           await el.play().catch(() => {})
           return

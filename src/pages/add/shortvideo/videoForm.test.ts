@@ -10,12 +10,13 @@ const EDITED: ShortVideo & { good_id: number | null; post_id: number | null } = 
 
 describe('the page and popup forms', () => {
   it('starts a new video empty, with the goods it was opened for', () => {
-    expect(startPageForm('101')).toEqual({ good_id: '101', post_id: null, src: '', cover: '', content: '', category_name: null, category_id: null })
+    expect(startPageForm('101')).toEqual({ good_id: 101, post_id: null, src: '', cover: '', content: '', category_name: null, category_id: null })
     expect(startPageForm(undefined).good_id).toBeNull()
+    expect(startPageForm('').good_id).toBeNull()
   })
 
   it('sends a new video with only the fields set since the last upload', () => {
-    const page = { ...startPageForm(null), src: '/oss/b.webm', cover: '/oss/b.png' }
+    const page = { ...startPageForm(), src: '/oss/b.webm', cover: '/oss/b.png' }
     const popup = popupFormFrom(page)
     // The switch and the level stay away until the member touches them.
     expect(popup).not.toHaveProperty('is_download')

@@ -1,6 +1,7 @@
 // The video publishing form as data: the page form and its edit copy, the popup form that follows it, the
 // checks of "立即发布", the body sent and whether it may be sent at all.
 import type { Id, ShortVideo, ShortVideoWriteForm, UserInfo } from '@/api/types'
+import { wholeQueryNumber } from '@/utils/queryNumber'
 
 export const CONTENT_MAX = 200
 export const SUBMITTED_TEXT = '视频已提交，平台将会尽快审核，请耐心等候'
@@ -21,8 +22,9 @@ export type PageForm = Omit<Partial<ShortVideo>, 'category_name' | 'category_id'
 /** What the popup edits; fields the page form lacks stay away until the member sets them. */
 export type PopupForm = Partial<ShortVideoWriteForm> & Record<string, unknown>
 
-export function startPageForm(goodId: Id | null | undefined): PageForm {
-  return { good_id: goodId || null, post_id: null, src: '', cover: '', content: '', category_name: null, category_id: null }
+/** A new video's form; `goodId` is the query's text, and the server takes the goods' id as a number. */
+export function startPageForm(goodId?: string): PageForm {
+  return { good_id: wholeQueryNumber(goodId), post_id: null, src: '', cover: '', content: '', category_name: null, category_id: null }
 }
 
 /** The edited video as the page keeps it. */

@@ -2,6 +2,7 @@
 // index a scroll stands at, the seek strip's times and frames, and what pending taps mean.
 import type { ShortVideo, VideoCollection } from '@/api/types'
 import { formatVideoTime } from '@/runtime/videoPlayer'
+import { wholeQueryNumber } from '@/utils/queryNumber'
 import { videoFrameUrl } from '@/utils/videoFrame'
 
 export type CellState = 'play' | 'pause' | 'continue'
@@ -38,13 +39,11 @@ export function toCell(v: ShortVideo): CollectionCell {
 
 export type CollectionRecord = Pick<VideoCollection, 'id' | 'title' | 'count' | 'play_n'>
 
-const whole = (v: string | undefined) => (v !== undefined && /^\s*-?\d+\s*$/.test(v) ? Number(v) : null)
-
 /** The page's collection as the query names it; null when the query names none. */
 export function collectionFromQuery(query: Record<string, string | undefined>): CollectionRecord | null {
-  const id = whole(query.collection_id)
+  const id = wholeQueryNumber(query.collection_id)
   if (id === null) return null
-  return { id, title: query.title ?? '', count: whole(query.count) ?? 0, play_n: whole(query.play_n) ?? 0 }
+  return { id, title: query.title ?? '', count: wholeQueryNumber(query.count) ?? 0, play_n: wholeQueryNumber(query.play_n) ?? 0 }
 }
 
 /** Once the list is in: the answer's count, and the plays of the videos received. */
