@@ -160,6 +160,31 @@ test('a member publishes a video with linked goods, collects it, and finds it on
   expect(consoleErrors).toEqual([])
 })
 
+test('opened for a goods, the popup reads dark on white and sends the goods as a number', async ({ page, server }) => {
+  await signIn(page, HAITAO)
+  const store = server.app.mockStore()
+  const goods = store.goods.find((g) => store.shops.some((s) => s.id === g.shop_id && s.user_id === HAITAO_ID))!
+  const bodies: Array<Record<string, unknown>> = []
+  page.on('request', (r) => { if (new URL(r.url()).pathname === '/shortvideo/created') bodies.push(r.postDataJSON()) })
+  await page.goto(`/#/pages/add/shortvideo/shortvideo?good_id=${goods.id}`)
+  await uploadClip(page, '上传短视频')
+  await publishPage(page).getByRole('button', { name: '下一步' }).click()
+  const head = popup(page).getByText('发布视频', { exact: true })
+  await expect(head).toBeVisible()
+  // The page's own text is white on black; the popup's is the UI kit's dark grey.
+  expect(await head.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(50, 50, 51)')
+  await page.screenshot({ path: '/tmp/i32-publish-popup.png' })
+  await expect(popupField(page, '关联商品').getByText('已关联')).toBeVisible()
+  await popupField(page, '作品描述').locator('textarea').fill('冷库实拍')
+  await popupField(page, '分类').click()
+  await popup(page).locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await popup(page).getByRole('button', { name: '立即发布' }).click()
+  await expect(toast(page)).toHaveText('视频已提交，平台将会尽快审核，请耐心等候')
+  // The stand-in would take the text "307" as well: the body itself must carry the number.
+  expect(bodies).toHaveLength(1)
+  expect(bodies[0].good_id).toBe(goods.id)
+})
+
 test('an edit whose video does not load can never be published as a new video', async ({ page }) => {
   await signIn(page, HAITAO)
   const writes = [...countRequests(page, '/shortvideo/created'), ...countRequests(page, '/shortvideo/update')]
