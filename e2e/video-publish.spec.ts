@@ -256,3 +256,21 @@ test('the owner deletes their only collection after the question; another member
   await expect(list.locator('[data-role="collection"]')).toHaveCount(0)
   await expect(list.locator('.paged-footer--nomore')).toHaveCount(1)
 })
+
+test('a renamed collection is sent with its id as a number', async ({ page }) => {
+  const MINGYUAN = '13800138004'
+  const MINGYUAN_ID = '2f8e6d43-b1c7-4a95-9e08-4d3c2b1a7f04'
+  const bodies: Array<Record<string, unknown>> = []
+  page.on('request', (r) => { if (new URL(r.url()).pathname === '/shortvideo/updated_collection') bodies.push(r.postDataJSON()) })
+  await signIn(page, MINGYUAN)
+  await page.goto(`/#/pages/shortvideo/collection/collection?user_id=${MINGYUAN_ID}`)
+  const list = section(page, '/pages/shortvideo/collection/collection')
+  await list.locator('[data-role="collection"]', { hasText: '春茶季' }).getByRole('button', { name: '修改' }).click()
+  const form = section(page, '/pages/shortvideo/collection/form/form')
+  await form.locator('input').last().fill('春茶季 第二季')
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page)).toHaveText('修改成功')
+  expect(bodies).toHaveLength(1)
+  expect(typeof bodies[0].id).toBe('number')
+  await expect(list.locator('[data-role="collection"]', { hasText: '春茶季 第二季' })).toHaveCount(1)
+})
