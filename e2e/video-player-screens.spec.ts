@@ -51,23 +51,29 @@ test.describe('the feed opened from the home tab', () => {
     expect(consoleErrors).toEqual([])
   })
 
-  test('a browser that still refuses sound plays muted, and the next touch brings the sound back without a pause', async ({ page }) => {
+  test('a start refused sound despite the gesture plays muted, and the next touch brings the sound back without a pause', async ({ page }) => {
     await signIn(page, HAITAO)
-    // The first start with sound is refused, as a stricter browser does despite the earlier tap.
+    // The second video's starts with sound are refused until the next touch, as a stricter browser may do.
     await page.addInitScript(() => {
       const play = HTMLMediaElement.prototype.play
-      let refused = false
+      let refusing: boolean | null = null
       HTMLMediaElement.prototype.play = function () {
-        if (!this.muted && !refused && this.closest('.tw')) {
-          refused = true
+        if (!this.muted && refusing !== false && this.closest<HTMLElement>('.tw__cell')?.dataset.index === '1') {
+          if (refusing === null) document.addEventListener('pointerup', () => { refusing = false }, { capture: true, once: true })
+          refusing = true
           return Promise.reject(new DOMException('sound needs a gesture', 'NotAllowedError'))
         }
         return play.call(this)
       }
     })
     await openFeedFromHome(page)
+    // A touch on the caption neither pauses nor resumes the video; it only counts as a gesture.
+    await feedCell(page).locator('[data-role="caption"]').tap()
+    await expectPlaying(page, false)
+    await page.mouse.move(200, 600)
+    await page.mouse.wheel(0, 400)
+    await expect(feedCell(page)).toHaveAttribute('data-index', '1')
     await expectPlaying(page, true)
-    // A touch on the caption neither pauses nor resumes the video; it only counts as the gesture.
     await feedCell(page).locator('[data-role="caption"]').tap()
     await expectPlaying(page, false)
   })
