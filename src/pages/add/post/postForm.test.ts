@@ -69,14 +69,16 @@ describe('boards', () => {
     expect(boardLabel({ id: 1, name: '粮油行情', is_edit: true })).toBe('粮油行情')
     const form = filled()
     expect(chooseBoard(form, gold)).toBe('该分类限制会员等级黄金以上会员可发布内容')
-    expect([form.category_id, form.category_name]).toEqual(['3', '钢材'])
+    expect([form.category_id, form.category_name]).toEqual([3, '钢材'])
     expect(chooseBoard(form, { id: 1, name: '粮油行情', is_edit: true })).toBeNull()
     expect([form.category_id, form.category_name]).toEqual([1, '粮油行情'])
   })
 
   it('takes the board of the opener unchecked, and a visitor\'s form reads no shop flags', () => {
-    expect(submitBody(startForm({ id: '3', name: '钢材' }, member), null)).toMatchObject({ category_id: '3', category_name: '钢材', erp_shop_n_show: true })
+    expect(submitBody(startForm({ id: '3', name: '钢材' }, member), null)).toMatchObject({ category_id: 3, category_name: '钢材', erp_shop_n_show: true })
     expect(startForm({}, null)).toMatchObject({ erp_shop_n_show: false, erp_annual_sales_show: false, category_id: null })
+    // Ids from the query go out as the numbers the server types them as.
+    expect(submitBody(startForm({ id: '3', good_id: '307' }, member), null)).toMatchObject({ category_id: 3, good_id: 307 })
   })
 })
 

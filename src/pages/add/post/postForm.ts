@@ -1,6 +1,7 @@
 // The post publishing form as data: its start, what an edited post fills in, the board and restriction
 // choices, the checks before sending, the body sent and what the answer leads to.
 import type { CloudConfig, CloudRuleType, Id, Post, PostCategory, PostWriteForm, ReadLimit, UserInfo } from '@/api/types'
+import { wholeQueryNumber } from '@/utils/queryNumber'
 import { hasRichContent, readingPriceCents } from './postRules'
 
 export interface ImageEntry { url: string }
@@ -20,9 +21,9 @@ export const INCOMPLETE_TEXT = '信息未填写完整，请根据红色提示检
 
 export function startForm(query: FormQuery, member: UserInfo | null): PostForm {
   return {
-    good_id: query.good_id || null,
+    good_id: wholeQueryNumber(query.good_id),
     related_goods_ids: [],
-    category_id: query.id || null,
+    category_id: wholeQueryNumber(query.id),
     category_name: query.name || null,
     title: '',
     desc: '',
