@@ -2,6 +2,7 @@ import { HttpError, fail, ok } from '../envelope'
 import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { formatTime, insert, paginate, type Order, type OrderLine, type Store } from '../store'
 import { PricingError, previewOf, priceLines } from '../orders/pricing'
+import { takeFromCart } from '../orders/cart'
 import { GOODS_LABEL, ORDER_LABEL, applyOrderAction, payDeadline, payStatusOf, type OrderAction } from '../orders/state'
 import { formatCents, toCents } from '../../src/utils/money'
 import { unitPrice } from './goods'
@@ -150,7 +151,7 @@ export const orderRoutes: HandlerTable = {
     },
   },
   '/shop/deleted_shopping_cart': {
-    body: { ids: 'integer[]' },
+    body: { ids: 'id[]' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
       const ids = new Set(body.ids as number[])
@@ -159,7 +160,7 @@ export const orderRoutes: HandlerTable = {
     },
   },
   '/shop/created_order': {
-    body: { address_id: 'integer?', cart_ids: 'array', count: 'any?', remarks: 'object?' },
+    body: { address_id: 'integer?', cart_ids: 'id[]', count: 'any?', remarks: 'object?' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
       // Without an address there is nowhere to ship: no order is made.
@@ -168,7 +169,7 @@ export const orderRoutes: HandlerTable = {
       if (!address) return fail('收货地址不存在')
       const count = body.count === undefined ? undefined : Number(body.count)
       if (count !== undefined && !Number.isInteger(count)) return fail('购买数量不正确')
-      const shops = priced(() => priceLines(store, m.id, (body.cart_ids as unknown[]).map(Number), count, address))
+      const shops = priced(() => priceLines(store, m.id, body.cart_ids, count, address))
       const remarks = (body.remarks ?? {}) as Record<string, unknown>
       const now = Date.now()
       const { name, tel, province, city, district, address: street } = address
@@ -191,8 +192,7 @@ export const orderRoutes: HandlerTable = {
           }
         }
       }
-      const ordered = new Set(shops.flatMap((s) => s.goods.flatMap((g) => g.lines.map((l) => l.line.id))))
-      store.cart = store.cart.filter((c) => !ordered.has(c.id))
+      takeFromCart(store, shops.flatMap((s) => s.goods.flatMap((g) => g.lines)))
       return ok({ id: order.id })
     },
   },
