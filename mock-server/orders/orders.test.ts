@@ -175,9 +175,27 @@ describe('preview, creation and the road of an order', () => {
     sweepOverdue(store, Date.now() + 25 * 3600_000)
     expect(store.orders.find((o) => o.id === id)!.status).toBe('CLOSE')
     expect(store.orders.find((o) => o.id === 17)!.status).toBe('UNPAID')
-    // Seed orders count their 24 hours from the store's start: 林海涛's unpaid box of the same tea closed too.
+    // Seed orders are made shortly before the stand-in started: 林海涛's unpaid box of the same tea closed too.
     expect(store.orders.find((o) => o.id === 9)!.status).toBe('CLOSE')
     expect(store.skus.find((s) => s.id === 2001)!.inventory).toBe(stock + 2 + 1)
+  })
+})
+
+describe('the seed\'s unpaid orders', () => {
+  it('are within their 24 hours to pay, the count-down the cashier shows, and close when it runs out', async () => {
+    const store = app.mockStore()
+    const unpaid = store.orders.filter((o) => o.status === 'UNPAID')
+    expect(unpaid.map((o) => o.id)).toEqual([1, 9, 17])
+    for (const o of unpaid) {
+      const left = Date.parse(o.create_at.replace(' ', 'T') + '+08:00') + 24 * 3600_000 - Date.now()
+      expect(left).toBeGreaterThan(20 * 3600_000)
+      expect(left).toBeLessThan(24 * 3600_000)
+    }
+    const made = Date.parse(store.orders.find((o) => o.id === 1)!.create_at.replace(' ', 'T') + '+08:00')
+    sweepOverdue(store, made + 24 * 3600_000 - 1000)
+    expect(store.orders.find((o) => o.id === 1)!.status).toBe('UNPAID')
+    sweepOverdue(store, made + 24 * 3600_000 + 1000)
+    expect(store.orders.find((o) => o.id === 1)!.status).toBe('CLOSE')
   })
 })
 

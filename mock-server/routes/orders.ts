@@ -15,14 +15,6 @@ export const refuse = (msg: string) => new HttpError(200, fail(msg))
 
 const at = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00')
 
-// The moment each store was filled: seed orders count their pay window from then.
-const storeStart = new WeakMap<Store, number>()
-function startOf(store: Store): number {
-  let t = storeStart.get(store)
-  if (t === undefined) storeStart.set(store, t = Date.now())
-  return t
-}
-
 const linesOf = (store: Store, orderId: number) => store.orderLines.filter((l) => l.order_id === orderId)
 
 /** Stock goes back when an order closes. */
@@ -35,11 +27,10 @@ function restock(store: Store, lines: OrderLine[]): void {
 
 /** Closes every unpaid order whose 24 hours have passed (never one whose bank transfer waits for its check). */
 export function sweepOverdue(store: Store, now = Date.now()): void {
-  const start = startOf(store)
   for (const o of store.orders) {
     if (o.status !== 'UNPAID' || payStatusOf(o) === 'PENDING') continue
     const made = at(o.create_at)
-    if (Number.isFinite(made) && now > payDeadline(made, start)) {
+    if (Number.isFinite(made) && now > payDeadline(made)) {
       const lines = linesOf(store, o.id)
       if (applyOrderAction(o, lines, { kind: 'expire' }) === null) restock(store, lines)
     }
