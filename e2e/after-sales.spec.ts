@@ -155,7 +155,7 @@ async function receivedOrder(request: APIRequestContext, token: string, userId: 
   }
   const made = await (await request.post('/shop/created_order', { headers: auth, data: { address_id: 1, cart_ids: cartIds, remarks: {} } })).json()
   const orderId = made.data.id as number
-  expect((await (await request.post('/payment/pay', { data: { order_id: orderId, user_id: userId } })).json()).code).toBe(200)
+  expect((await (await request.post('/payment/pay', { headers: auth, data: { order_id: orderId, user_id: userId } })).json()).code).toBe(200)
   expect((await (await request.post('/__mock/ship_order', { data: { order_id: orderId } })).json()).code).toBe(200)
   for (const good_id of [TEA, 102]) {
     expect((await (await request.post('/shop/updated_order_signed', { headers: auth, data: { order_id: orderId, good_id } })).json()).code).toBe(200)
