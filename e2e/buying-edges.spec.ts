@@ -38,6 +38,25 @@ test('three quick taps on "加采购车" add once, also while the popup slides a
   await expect.poll(pieces).toBe(before + 2)
 })
 
+test('a double tap on "立即下单" adds once and opens one confirmation; back on the popup it orders again', async ({ page, server }) => {
+  const { userInfo } = await signIn(page, HAITAO)
+  const store = server.app.mockStore()
+  const pieces = () => store.cart.filter((c) => c.user_id === userInfo.id).reduce((n, c) => n + c.count, 0)
+  const before = pieces()
+  await page.goto(`/#/pagesShop/detail/detail?id=${BAGS}`)
+  await page.getByText('立即购买').click()
+  const now = popSku(page).getByRole('button', { name: '立即下单' })
+  await expect(now).toBeEnabled()
+  await now.dblclick()
+  await expect(page.locator('.order-confirm')).toBeVisible()
+  expect(pieces()).toBe(before + 1)
+  await page.goBack()
+  await expect(now).toBeVisible()
+  await now.click()
+  await expect(page.locator('.order-confirm')).toBeVisible()
+  expect(pieces()).toBe(before + 2)
+})
+
 test('the cart\'s box holds no more than the stock while typing, sends once, and goes back when the server refuses', async ({ page, server }) => {
   const store = server.app.mockStore()
   store.skus.find((s) => s.id === 1001)!.inventory = 56
