@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn } from './auth'
+import type { MockServer } from '../mock-server/server'
 
 // The mall's roads walked the careless way: quick taps, typing past the stock, a sign-in on the login page.
 
@@ -11,12 +12,18 @@ const BAGS = 102
 const popSku = (page: Page) => page.locator('.pop-sku')
 const cartBadge = (page: Page) => page.locator('.goods-detail .van-action-bar-icon', { hasText: '购物车' }).locator('.van-badge')
 
-test('three quick taps on "加采购车" add once, also while the popup slides away', async ({ page, server }) => {
+/** 林海涛 on the bags' detail page; `pieces` counts what his cart holds now. */
+async function openBags(page: Page, app: MockServer) {
   const { userInfo } = await signIn(page, HAITAO)
-  const store = server.app.mockStore()
+  const store = app.mockStore()
   const pieces = () => store.cart.filter((c) => c.user_id === userInfo.id).reduce((n, c) => n + c.count, 0)
   const before = pieces()
   await page.goto(`/#/pagesShop/detail/detail?id=${BAGS}`)
+  return { pieces, before }
+}
+
+test('three quick taps on "加采购车" add once, also while the popup slides away', async ({ page, server }) => {
+  const { pieces, before } = await openBags(page, server.app)
   await page.getByText('加入购物车').click()
   const add = popSku(page).getByRole('button', { name: '加采购车' })
   await expect(add).toBeEnabled()
@@ -39,11 +46,7 @@ test('three quick taps on "加采购车" add once, also while the popup slides a
 })
 
 test('a double tap on "立即下单" adds once and opens one confirmation; back on the popup it orders again', async ({ page, server }) => {
-  const { userInfo } = await signIn(page, HAITAO)
-  const store = server.app.mockStore()
-  const pieces = () => store.cart.filter((c) => c.user_id === userInfo.id).reduce((n, c) => n + c.count, 0)
-  const before = pieces()
-  await page.goto(`/#/pagesShop/detail/detail?id=${BAGS}`)
+  const { pieces, before } = await openBags(page, server.app)
   await page.getByText('立即购买').click()
   const now = popSku(page).getByRole('button', { name: '立即下单' })
   await expect(now).toBeEnabled()
