@@ -155,7 +155,7 @@ async function receivedOrder(request: APIRequestContext, token: string, userId: 
   }
   const made = await (await request.post('/shop/created_order', { headers: auth, data: { address_id: 1, cart_ids: cartIds, remarks: {} } })).json()
   const orderId = made.data.id as number
-  expect((await (await request.post('/payment/pay', { data: { order_id: orderId, user_id: userId } })).json()).code).toBe(200)
+  expect((await (await request.post('/payment/pay', { headers: auth, data: { order_id: orderId, user_id: userId } })).json()).code).toBe(200)
   expect((await (await request.post('/__mock/ship_order', { data: { order_id: orderId } })).json()).code).toBe(200)
   for (const good_id of [TEA, 102]) {
     expect((await (await request.post('/shop/updated_order_signed', { headers: auth, data: { order_id: orderId, good_id } })).json()).code).toBe(200)
@@ -235,7 +235,7 @@ test('three quick tab taps on the comments load only the last tab, once', async 
   expect(asked).toEqual(['all', '30_days'])
 })
 
-test('a passed return gets its refund account from the card picker, and the buyer\'s cancel leaves it rejected "用户已取消"', async ({ page, consoleErrors }) => {
+test('a passed return gets its refund account from the card picker, and the buyer\'s cancel of it, beside a newer open case, leaves just it rejected "用户已取消"', async ({ page, server, consoleErrors }) => {
   // 林海涛 received four boxes of tea (order 12); he has one bank card.
   const { tokens } = await signIn(page, '13800138001')
   const auth = { authorization: `Bearer ${tokens.access_token}` }
@@ -248,6 +248,10 @@ test('a passed return gets its refund account from the card picker, and the buye
   const owner = (await (await page.request.post('/user/mobile_code_login', { data: { mobile: SHOP_OWNER, code: '123456', mobile_code: '', servicer_id: '', clientInfo: {} } })).json()).data
   const passed = await page.request.post('/shop/order_apply_after_sale_examine', { headers: { authorization: `Bearer ${owner.access_token}` }, data: { id, status: 'PASS', reject_reason: '' } })
   expect((await passed.json()).code).toBe(200)
+  // A second, newer case of the same order stays open.
+  const newer = (await (await page.request.post('/shop/order_apply_after_sales', {
+    headers: auth, data: { order_id: 12, good_id: TEA, sku_id: 2001, type: 'EXCHANGE', reason: '商品破损、包装问题', desc: '', images: '/oss/seed/aftersale/1-1.png', count: 1 },
+  })).json()).data.id as number
 
   await page.goto(`/#/pagesShop/afterSales/detail?id=${id}`)
   await expect(title(page)).toHaveText('退货-处理中')
@@ -261,8 +265,12 @@ test('a passed return gets its refund account from the card picker, and the buye
   await tapDialogButton(page.locator('.van-dialog').getByRole('button', { name: '立即取消' }))
   await expect(toast(page)).toHaveText('取消成功')
   await expect(title(page)).toHaveText('退货-已驳回')
-  await expect(detail(page)).toContainText('商家不同意退货申请')
+  // Cancelled by the buyer, not refused by the shop.
+  await expect(detail(page)).toContainText('售后申请已取消')
+  await expect(detail(page)).not.toContainText('商家不同意退货申请')
   await expect(detail(page)).toContainText('用户已取消')
+  const statuses = Object.fromEntries(server.app.mockStore().afterSales.filter((a) => a.id === id || a.id === newer).map((a) => [a.id, a.status]))
+  expect(statuses).toEqual({ [id]: 'REJECT', [newer]: 'SUBMITTED' })
   await expect(footerButton(page, '重新申请')).toBeVisible()
   await expect(detail(page).locator('.van-steps')).toHaveCount(0)
   expect(consoleErrors).toEqual([])

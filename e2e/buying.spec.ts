@@ -115,15 +115,16 @@ test('a buyer without an address checks out two shops\' goods, creates an addres
   expect(consoleErrors).toEqual([])
 })
 
-test('the cart puts a refused quantity back, deletes in edit mode at once, and the badges follow', async ({ page }) => {
+test('the cart puts a refused quantity back, deletes in edit mode at once, and the badges follow', async ({ page, server }) => {
   await signIn(page, '13800138002') // 陈晓雯: three lines, two shops
   await page.goto('/#/pagesShop/cart/cart')
   const cart = page.locator('.cart')
   const box = cart.locator('.cart__line').first().locator('.van-stepper__input')
   await expect(box).toHaveValue('10')
 
-  // The server refuses more than the stock: the box goes back to the count it holds.
-  await box.fill('99999')
+  // The server refuses more than the stock (it fell since the page loaded): the box goes back to the count it holds.
+  server.app.mockStore().skus.find((s) => s.id === 1001)!.inventory = 12
+  await box.fill('99')
   await box.blur()
   await expect(page.getByText(/库存不足/)).toBeVisible()
   await expect(box).toHaveValue('10')

@@ -141,7 +141,7 @@ const visitorCases: Case[] = [
   { route: '/pages/shortvideo/play', query: { from: 'home', category_id: '' } },
 ]
 
-const UNBUILT = ['/pagesShop/afterSales/list']
+const UNBUILT: string[] = []
 
 const srcDir = fileURLToPath(new URL('../src', import.meta.url))
 const registered = pageList.map((p) => p.route)

@@ -164,7 +164,7 @@ test('a merchant opens a shop with a service, a return address and a freight tem
   }
   const made = await (await buyer.request.post('/shop/created_order', { headers: auth, data: { address_id: 1, cart_ids: cartIds, remarks: {} } })).json()
   const orderId = made.data.id as number
-  await buyer.request.post('/payment/pay', { data: { order_id: String(orderId), type: '', user_id: buyerInfo.id } })
+  await buyer.request.post('/payment/pay', { headers: auth, data: { order_id: String(orderId), type: '', user_id: buyerInfo.id } })
   const code = store.orders.find((o) => o.id === orderId)!.code
 
   // ---- the merchant ships the first goods from "待发货": the row leaves it and shows under "已发货"

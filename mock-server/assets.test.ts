@@ -17,7 +17,7 @@ type Member = Awaited<ReturnType<typeof as>>
 const property = async (m: Member) => (await m.get('/user/mine_property')).data
 const firstLog = async (m: Member, kind: string) => (await m.get(`/user/mine_property_logs?page=1&pageSize=10&property_type=${kind}`)).data.list[0]
 const settle = (id: number, status: string) => app.inject({ method: 'POST', url: '/__mock/settle_withdrawal', payload: { id, status } })
-const payPpc = (id: number, userId: string) => app.inject({ method: 'POST', url: '/payment/pay', payload: { order_id: String(id), type: 'PPC', user_id: userId } })
+const payPpc = (m: Member, id: number, userId: string) => call(app, 'POST', '/payment/pay', m.token, { order_id: String(id), type: 'PPC', user_id: userId })
 
 describe('seeded history', () => {
   it('ends every member\'s logs at the balance, newest first, over several pages', async () => {
@@ -131,15 +131,15 @@ describe('paid promotion', () => {
     const { id, created_user } = created.data
     expect((await haitao.get('/setting/get_ppc_list?page=1&pageSize=10')).data.list[0]).toMatchObject({ id, total_price: '0.00' })
 
-    const order = await app.inject({ method: 'GET', url: `/payment/order?order_id=${id}&type=PPC&user_id=${created_user}` })
+    const order = await call(app, 'GET', `/payment/order?order_id=${id}&type=PPC&user_id=${created_user}`, haitao.token)
     expect(order.json().data).toMatchObject({ amount: '150.00', paid: false })
-    expect((await payPpc(id, created_user)).json().code).toBe(200)
-    expect((await payPpc(id, created_user)).json().msg).toBe('订单已支付')
+    expect((await payPpc(haitao, id, created_user)).json().code).toBe(200)
+    expect((await payPpc(haitao, id, created_user)).json().msg).toBe('订单已支付')
     expect((await haitao.get('/setting/get_ppc_list?page=1&pageSize=10')).data.list[0].total_price).toBe('150.00')
 
     const topUp = await haitao.post('/setting/add_ppc_price', { id: String(id), post_id: '1', ...times, pay_price: '50.05' })
     expect(topUp.data.total_price).toBe('150.00')
-    await payPpc(id, created_user)
+    await payPpc(haitao, id, created_user)
     expect((await haitao.get('/setting/get_ppc_list?page=1&pageSize=10')).data.list[0].total_price).toBe('200.05')
   })
 

@@ -73,11 +73,11 @@ describe('paying to read', () => {
 
     const userId = app.mockStore().members.find((m) => m.mobile === HAITAO)!.id
     const q = `order_id=BBS_${uuid}&type=BBS&user_id=${userId}`
-    expect((await app.inject({ method: 'GET', url: `/payment/order?${q}` })).json().data).toEqual({ amount: '9.90', subject: '付费阅读：明前龙井春茶预售开始接单', paid: false })
+    expect((await call(app, 'GET', `/payment/order?${q}`, t)).json().data).toEqual({ amount: '9.90', subject: '付费阅读：明前龙井春茶预售开始接单', paid: false })
     // Another member cannot pay (or read) this member's order.
-    const other = await app.inject({ method: 'POST', url: '/payment/pay', payload: { order_id: `BBS_${uuid}`, type: 'BBS', user_id: 'someone-else' } })
+    const other = await call(app, 'POST', '/payment/pay', t, { order_id: `BBS_${uuid}`, type: 'BBS', user_id: 'someone-else' })
     expect(other.statusCode).toBe(404)
-    expect((await app.inject({ method: 'POST', url: '/payment/pay', payload: { order_id: `BBS_${uuid}`, type: 'BBS', user_id: userId } })).json().code).toBe(200)
+    expect((await call(app, 'POST', '/payment/pay', t, { order_id: `BBS_${uuid}`, type: 'BBS', user_id: userId })).json().code).toBe(200)
 
     expect((await call(app, 'GET', `/order/post/detail?order_id=${uuid}`, t)).json().data.order_status).toBe('S')
     const d = await detail(4, t)

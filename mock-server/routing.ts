@@ -36,9 +36,10 @@ export type { Access }
 
 /**
  * A field's type, "?" for an optional one. Query texts are read as numbers and booleans; a list in a
- * query ("integer[]", "string[]") is one text joined by ",".
+ * query ("integer[]", "string[]", "id[]") is one text joined by ",". "id[]" is a list of whole-number ids in
+ * which each id may come once: a repeated one would count a row twice.
  */
-type FieldType = 'string' | 'integer' | 'number' | 'boolean' | 'object' | 'array' | 'any' | 'string[]' | 'integer[]'
+type FieldType = 'string' | 'integer' | 'number' | 'boolean' | 'object' | 'array' | 'any' | 'string[]' | 'integer[]' | 'id[]'
 export type FieldSpec = FieldType | `${FieldType}?`
 export type Fields = Record<string, FieldSpec>
 
@@ -65,6 +66,7 @@ const TYPE_NAMES: Record<string, string> = { string: '文本', integer: '整数'
 
 function schemaOf(type: FieldType): Record<string, unknown> {
   if (type === 'any') return {}
+  if (type === 'id[]') return { type: 'array', items: { type: 'integer' } }
   if (type.endsWith('[]')) return { type: 'array', items: { type: type.slice(0, -2) } }
   return { type }
 }
@@ -99,6 +101,15 @@ function clean(fields: unknown, lists: Set<string>, isQuery: boolean): Record<st
 }
 
 const badRequest = (msg: string) => new HttpError(400, { code: 400, msg })
+
+/** The 400 of the first id list among `names` that holds an id twice, read after the schema made them numbers. */
+export function repeatedIds(fields: Record<string, unknown>, names: readonly string[]): HttpError | null {
+  for (const name of names) {
+    const list = fields[name]
+    if (Array.isArray(list) && new Set(list).size !== list.length) return badRequest(`参数 ${name} 含重复的编号`)
+  }
+  return null
+}
 
 /** The 400 of a request that failed its schema, naming the field. */
 export function validationFailure(err: { validation?: { keyword: string; instancePath: string; params: Record<string, unknown> }[] }): HttpError | null {
@@ -172,6 +183,7 @@ export function registerRoutes(app: FastifyInstance, tables: HandlerTable[], sta
     }
     const fields = (row.method === 'GET' ? handler.query : handler.body) ?? {}
     const lists = new Set(Object.entries(fields).filter(([, spec]) => spec.replace('?', '').endsWith('[]')).map(([k]) => k))
+    const idLists = Object.entries(fields).filter(([, spec]) => spec.replace('?', '') === 'id[]').map(([k]) => k)
     const schema: FastifySchema = row.method === 'GET' ? { querystring: objectSchema(fields) } : { body: objectSchema(fields) }
     app.route({
       method: row.method,
@@ -190,6 +202,10 @@ export function registerRoutes(app: FastifyInstance, tables: HandlerTable[], sta
         placeCheck(row.method, fields, query, body)
         req.query = query
         if (row.method === 'POST') req.body = body
+      },
+      preHandler: async (req) => {
+        const repeated = idLists.length ? repeatedIds((row.method === 'GET' ? req.query : req.body) as Record<string, unknown>, idLists) : null
+        if (repeated) throw repeated
       },
       handler: async (req, reply) => {
         const { store, settings } = state

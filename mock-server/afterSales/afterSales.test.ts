@@ -163,6 +163,18 @@ describe('after-sale handlers', () => {
     expect((await as(MINGYUAN).post('/shop/order_after_sales_cancel', { order_id: 7 })).msg).toBe('该订单没有可取消的售后')
   })
 
+  it('cancels the very case its id names among the order\'s open ones, and only the buyer\'s own of that order', async () => {
+    const older = (await apply({ count: 1 })).data.id
+    const newer = (await apply({ count: 1, type: 'RETURN' })).data.id
+    const status = async () => Object.fromEntries(((await as(XIAOWEN).get('/shop/get_his_order_after_sale_list?order_id=7')).data as { id: number; status: string }[]).map((c) => [c.id, c.status]))
+    // The shop's owner, or the case under another order id, cancels nothing.
+    expect((await as(MINGYUAN).post('/shop/order_after_sales_cancel', { order_id: 7, id: older })).msg).toBe('售后不存在或无权操作')
+    expect((await as(XIAOWEN).post('/shop/order_after_sales_cancel', { order_id: 5, id: older })).msg).toBe('售后不存在或无权操作')
+    expect((await as(XIAOWEN).post('/shop/order_after_sales_cancel', { order_id: 7, id: older })).code).toBe(200)
+    expect(await status()).toEqual({ [older]: 'REJECT', [newer]: 'SUBMITTED' })
+    expect((await as(XIAOWEN).post('/shop/order_after_sales_cancel', { order_id: 7, id: older })).msg).toBe('该售后已结束，不能取消')
+  })
+
   it('sets the refund account of a return only from the buyer\'s own cards', async () => {
     const id = (await apply({ type: 'RETURN', count: 1 })).data.id
     const store = app.mockStore()

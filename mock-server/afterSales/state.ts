@@ -1,4 +1,5 @@
 import type { AfterSaleRow } from '../db/orders'
+import { CASE_CANCELLED_REASON } from '../../src/api/types/order'
 
 // The after-sale case's state machine. Who may act (the buyer or the shop's owner) is the caller's check; this
 // says whether the case's state allows the step, and moves the row only when it does.
@@ -14,8 +15,6 @@ export const STATUS_LABEL: Record<CaseStatus, string> = {
 /** Cases still being handled: they can be cancelled and they hold their quantity. */
 export const OPEN_CASE: ReadonlySet<CaseStatus> = new Set(['SUBMITTED', 'PENDING', 'PASS'])
 
-/** What a buyer's cancel leaves as the reason: the case shows under the rejected ones with it. */
-export const CANCELLED_REASON = '用户已取消'
 
 export type CaseAction =
   | { kind: 'examine'; status: 'PASS' | 'REJECT'; reject_reason: string }
@@ -62,7 +61,7 @@ export function applyCaseAction(row: AfterSaleRow, action: CaseAction, now: stri
       break
     case 'cancel':
       row.status = 'REJECT'
-      row.reject_reason = CANCELLED_REASON
+      row.reject_reason = CASE_CANCELLED_REASON
       break
   }
   row.updated_at = now

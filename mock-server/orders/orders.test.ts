@@ -175,8 +175,78 @@ describe('preview, creation and the road of an order', () => {
     sweepOverdue(store, Date.now() + 25 * 3600_000)
     expect(store.orders.find((o) => o.id === id)!.status).toBe('CLOSE')
     expect(store.orders.find((o) => o.id === 17)!.status).toBe('UNPAID')
-    // Seed orders count their 24 hours from the store's start: 林海涛's unpaid box of the same tea closed too.
+    // Seed orders are made shortly before the stand-in started: 林海涛's unpaid box of the same tea closed too.
     expect(store.orders.find((o) => o.id === 9)!.status).toBe('CLOSE')
     expect(store.skus.find((s) => s.id === 2001)!.inventory).toBe(stock + 2 + 1)
+  })
+})
+
+describe('the seed\'s unpaid orders', () => {
+  it('are within their 24 hours to pay, the count-down the cashier shows, and close when it runs out', async () => {
+    const store = app.mockStore()
+    const unpaid = store.orders.filter((o) => o.status === 'UNPAID')
+    expect(unpaid.map((o) => o.id)).toEqual([1, 9, 17])
+    for (const o of unpaid) {
+      const left = Date.parse(o.create_at.replace(' ', 'T') + '+08:00') + 24 * 3600_000 - Date.now()
+      expect(left).toBeGreaterThan(20 * 3600_000)
+      expect(left).toBeLessThan(24 * 3600_000)
+    }
+    const made = Date.parse(store.orders.find((o) => o.id === 1)!.create_at.replace(' ', 'T') + '+08:00')
+    sweepOverdue(store, made + 24 * 3600_000 - 1000)
+    expect(store.orders.find((o) => o.id === 1)!.status).toBe('UNPAID')
+    sweepOverdue(store, made + 24 * 3600_000 + 1000)
+    expect(store.orders.find((o) => o.id === 1)!.status).toBe('CLOSE')
+  })
+})
+
+describe('lists of ids', () => {
+  // [method, path, field, body or query]: every list of ids refuses an id sent twice, before anything moves.
+  const cases: Array<['GET' | 'POST', string, string, Record<string, unknown> | string]> = [
+    ['POST', '/shop/created_order', 'cart_ids', { address_id: 1, cart_ids: [3, 3, 3, 3, 3], count: null, remarks: {} }],
+    ['POST', '/shop/created_order', 'cart_ids', { address_id: 1, cart_ids: ['3', 3], count: 1, remarks: {} }],
+    ['GET', '/shop/get_shopping_cart_list', 'cart_ids', 'cart_ids=3,3&address_id=1'],
+    ['POST', '/shop/deleted_shopping_cart', 'ids', { ids: [3, 3] }],
+    ['GET', '/shop/get_goods_by_related_ids', 'related_goods_ids', 'related_goods_ids=101,101'],
+    ['POST', '/shortvideo/add_collection_videos', 'video_arr', { collection_id: 1, video_arr: [1, 1] }],
+    ['POST', '/shortvideo/del_collection_videos', 'video_arr', { collection_id: 1, video_arr: [1, 1] }],
+    ['POST', '/shop/refresh_good_time', 'ids', { ids: [101, 101] }],
+    ['POST', '/bbs/create_post', 'related_goods_ids', { title: 't', related_goods_ids: [101, 101] }],
+  ]
+  it.each(cases)('%s %s refuses a repeated id in %s', async (method, path, field, fields) => {
+    const store = app.mockStore()
+    const before = JSON.stringify([store.cart, store.skus, store.orders, store.videoCollections])
+    const url = typeof fields === 'string' ? `${path}?${fields}` : path
+    const res = await call(app, method, url, xiaowen, typeof fields === 'string' ? undefined : fields)
+    expect(res.statusCode).toBe(400)
+    expect(res.json().msg).toBe(`参数 ${field} 含重复的编号`)
+    expect(JSON.stringify([store.cart, store.skus, store.orders, store.videoCollections])).toBe(before)
+  })
+
+  it('never takes a SKU below its stock, also through two lines of it', async () => {
+    const store = app.mockStore()
+    const sku = store.skus.find((s) => s.id === 2001)!
+    sku.inventory = 3
+    // A second line of the same SKU, as an older cart could hold.
+    store.cart.push({ ...store.cart.find((c) => c.id === 3)!, id: 999 })
+    const made = await req(xiaowen, 'POST', '/shop/created_order', { address_id: 1, cart_ids: [3, 999], count: null, remarks: {} })
+    expect(made.msg).toMatch(/库存不足，最多可购买3件$/)
+    expect(sku.inventory).toBe(3)
+  })
+})
+
+describe('an order made at once', () => {
+  it('takes only its own pieces from the cart line the SKU already had', async () => {
+    const store = app.mockStore()
+    const line = () => store.cart.find((c) => c.id === 3)
+    expect(line()!.count).toBe(2)
+    // "立即下单" puts its pieces on the SKU's one line and orders that line with its count.
+    expect((await req(xiaowen, 'POST', '/shop/created_shopping_cart', { sku_id: 2001, count: 1 })).data.id).toBe(3)
+    const made = await req(xiaowen, 'POST', '/shop/created_order', { address_id: 1, cart_ids: [3], count: 1, remarks: {} })
+    expect(made.code).toBe(200)
+    expect(line()!.count).toBe(2)
+    expect(store.orderLines.filter((l) => l.order_id === made.data.id).map((l) => l.count)).toEqual([1])
+    // Ordering the whole line from the cart empties it.
+    expect((await req(xiaowen, 'POST', '/shop/created_order', { address_id: 1, cart_ids: [3], count: null, remarks: {} })).code).toBe(200)
+    expect(line()).toBeUndefined()
   })
 })

@@ -32,6 +32,8 @@ export function priceLines(store: Store, userId: string, ids: number[], count: n
   if (count !== undefined && ids.length !== 1) throw new PricingError('立即购买只能下单一个规格')
   if (count !== undefined && (!Number.isInteger(count) || count < 1)) throw new PricingError('购买数量至少为1')
   const shops: PricedShop[] = []
+  // Pieces asked of each SKU so far: two lines of one SKU share its stock.
+  const asked = new Map<number, number>()
   for (const id of ids) {
     const line = store.cart.find((c) => c.id === id && c.user_id === userId)
     const sku = line && store.skus.find((s) => s.id === line.sku_id)
@@ -40,7 +42,9 @@ export function priceLines(store: Store, userId: string, ids: number[], count: n
     if (!line || !sku || !goods || !shopRow) throw new PricingError('购物车商品已失效，请返回购物车重新选择')
     if (goods.status !== 'ON' || !goods.e_status) throw new PricingError(`「${goods.title}」已下架`)
     const n = count ?? line.count
-    if (n > sku.inventory) throw new PricingError(`「${goods.title}」${sku.values} 库存不足，最多可购买${Math.max(0, sku.inventory)}件`)
+    const total = (asked.get(sku.id) ?? 0) + n
+    asked.set(sku.id, total)
+    if (total > sku.inventory) throw new PricingError(`「${goods.title}」${sku.values} 库存不足，最多可购买${Math.max(0, sku.inventory)}件`)
     const price = unitPrice(sku.price, n)
     let shop = shops.find((s) => s.shop_id === shopRow.id)
     if (!shop) shops.push(shop = { shop_id: shopRow.id, name: shopRow.name, goods: [], freightCents: 0, amountCents: 0 })

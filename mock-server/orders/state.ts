@@ -119,8 +119,7 @@ export function applyOrderAction(order: Order, lines: OrderLine[], action: Order
   }
 }
 
-/** When an unpaid order closes by itself, on the store's clock. */
-export function payDeadline(createdMs: number, storeStartMs: number): number {
-  // Orders made before the store was filled (the seed) are counted from then, as if the sweep had been down.
-  return Math.max(createdMs, storeStartMs) + PAY_WINDOW_MS
+/** When an unpaid order closes by itself: the moment the cashier's count-down reaches zero. */
+export function payDeadline(createdMs: number): number {
+  return createdMs + PAY_WINDOW_MS
 }

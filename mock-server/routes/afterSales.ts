@@ -160,10 +160,16 @@ export const afterSaleRoutes: HandlerTable = {
     },
   },
   '/shop/order_after_sales_cancel': {
-    body: { order_id: 'integer' },
+    body: { order_id: 'integer', id: 'integer?' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
-      // Keyed by the order: the buyer's newest open case of it is the one cancelled.
+      // The case's own id picks it among the order's cases; it must be a case of that order.
+      if (body.id !== undefined) {
+        const row = findCase(store, body.id, m.id, 'buyer')
+        if (row.order_id !== body.order_id) return fail('售后不存在或无权操作')
+        return act(row, { kind: 'cancel' })
+      }
+      // Without it (an older client): the buyer's newest open case of the order is the one cancelled.
       const open = store.afterSales.filter((a) => a.order_id === body.order_id && a.user_id === m.id && OPEN_CASE.has(a.status)).sort(newestFirst)
       if (!open.length) return fail('该订单没有可取消的售后')
       if (open.length > 1) {

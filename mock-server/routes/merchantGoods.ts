@@ -219,7 +219,7 @@ const handlers: HandlerTable = {
     },
   },
   '/shop/refresh_good_time': {
-    body: { ids: 'integer[]?', all: 'boolean?' },
+    body: { ids: 'id[]?', all: 'boolean?' },
     handler: (ctx) => {
       needMember(ctx)
       const { ids, all } = ctx.body as { ids?: number[]; all?: boolean }

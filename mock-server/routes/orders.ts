@@ -2,6 +2,7 @@ import { HttpError, fail, ok } from '../envelope'
 import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { formatTime, insert, paginate, type Order, type OrderLine, type Store } from '../store'
 import { PricingError, previewOf, priceLines } from '../orders/pricing'
+import { takeFromCart } from '../orders/cart'
 import { GOODS_LABEL, ORDER_LABEL, applyOrderAction, payDeadline, payStatusOf, type OrderAction } from '../orders/state'
 import { formatCents, toCents } from '../../src/utils/money'
 import { unitPrice } from './goods'
@@ -13,14 +14,6 @@ import { unitPrice } from './goods'
 export const refuse = (msg: string) => new HttpError(200, fail(msg))
 
 const at = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00')
-
-// The moment each store was filled: seed orders count their pay window from then.
-const storeStart = new WeakMap<Store, number>()
-function startOf(store: Store): number {
-  let t = storeStart.get(store)
-  if (t === undefined) storeStart.set(store, t = Date.now())
-  return t
-}
 
 const linesOf = (store: Store, orderId: number) => store.orderLines.filter((l) => l.order_id === orderId)
 
@@ -34,11 +27,10 @@ function restock(store: Store, lines: OrderLine[]): void {
 
 /** Closes every unpaid order whose 24 hours have passed (never one whose bank transfer waits for its check). */
 export function sweepOverdue(store: Store, now = Date.now()): void {
-  const start = startOf(store)
   for (const o of store.orders) {
     if (o.status !== 'UNPAID' || payStatusOf(o) === 'PENDING') continue
     const made = at(o.create_at)
-    if (Number.isFinite(made) && now > payDeadline(made, start)) {
+    if (Number.isFinite(made) && now > payDeadline(made)) {
       const lines = linesOf(store, o.id)
       if (applyOrderAction(o, lines, { kind: 'expire' }) === null) restock(store, lines)
     }
@@ -150,7 +142,7 @@ export const orderRoutes: HandlerTable = {
     },
   },
   '/shop/deleted_shopping_cart': {
-    body: { ids: 'integer[]' },
+    body: { ids: 'id[]' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
       const ids = new Set(body.ids as number[])
@@ -159,7 +151,7 @@ export const orderRoutes: HandlerTable = {
     },
   },
   '/shop/created_order': {
-    body: { address_id: 'integer?', cart_ids: 'array', count: 'any?', remarks: 'object?' },
+    body: { address_id: 'integer?', cart_ids: 'id[]', count: 'any?', remarks: 'object?' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
       // Without an address there is nowhere to ship: no order is made.
@@ -168,7 +160,7 @@ export const orderRoutes: HandlerTable = {
       if (!address) return fail('收货地址不存在')
       const count = body.count === undefined ? undefined : Number(body.count)
       if (count !== undefined && !Number.isInteger(count)) return fail('购买数量不正确')
-      const shops = priced(() => priceLines(store, m.id, (body.cart_ids as unknown[]).map(Number), count, address))
+      const shops = priced(() => priceLines(store, m.id, body.cart_ids, count, address))
       const remarks = (body.remarks ?? {}) as Record<string, unknown>
       const now = Date.now()
       const { name, tel, province, city, district, address: street } = address
@@ -191,8 +183,7 @@ export const orderRoutes: HandlerTable = {
           }
         }
       }
-      const ordered = new Set(shops.flatMap((s) => s.goods.flatMap((g) => g.lines.map((l) => l.line.id))))
-      store.cart = store.cart.filter((c) => !ordered.has(c.id))
+      takeFromCart(store, shops.flatMap((s) => s.goods.flatMap((g) => g.lines)))
       return ok({ id: order.id })
     },
   },

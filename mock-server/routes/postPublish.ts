@@ -19,7 +19,7 @@ const POST_FIELDS = {
   category_id: 'integer?', category_name: 'string?', title: 'string?', desc: 'string?', images: 'string[]?', video: 'string?',
   detail: 'string?', wps_url: 'string?', erp_shop_n_show: 'boolean?', erp_annual_sales_show: 'boolean?',
   hidden_address: 'boolean?', read_limit: 'string?', vip_config_id: 'integer?', price: 'any?', detail_method: 'string?',
-  related_goods_ids: 'integer[]?', good_id: 'integer?', lon: 'number?', lat: 'number?',
+  related_goods_ids: 'id[]?', good_id: 'integer?', lon: 'number?', lat: 'number?',
 } as const
 
 const DETAIL_METHODS = new Set(['HALF', 'NONE', 'ALL'])

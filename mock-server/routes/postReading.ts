@@ -374,7 +374,7 @@ export const postReadingRoutes: HandlerTable = {
 
   '/shop/get_goods_by_related_ids': {
     // An empty list travels as an empty text, which counts as absent: the answer is then no goods.
-    query: { related_goods_ids: 'integer[]?' },
+    query: { related_goods_ids: 'id[]?' },
     handler: ({ store, query }) => {
       const ids: number[] = query.related_goods_ids ?? []
       return ok([...new Set(ids)].flatMap((id) => goodsCard(store, id)))

@@ -30,7 +30,7 @@ function groupCart(store: Store, lines: CartLine[]) {
 
 export const shopRoutes: HandlerTable = {
   '/shop/get_shopping_cart_list': {
-    query: { only_count: 'boolean?', cart_ids: 'integer[]?', address_id: 'integer?', count: 'integer?' },
+    query: { only_count: 'boolean?', cart_ids: 'id[]?', address_id: 'integer?', count: 'integer?' },
     handler: (ctx) => {
       const { store, query, member } = ctx
       // With cart line ids this is the order preview.

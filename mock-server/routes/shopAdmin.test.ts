@@ -144,7 +144,7 @@ describe('seller orders and shipping', () => {
     for (const g of [a, b]) cartIds.push((await buyer.post('/shop/created_shopping_cart', { sku_id: skuOf(g.id).id, count: 2 })).data.id)
     const address = (await buyer.get('/user/get_user_address')).data[0]
     const order = (await buyer.post('/shop/created_order', { address_id: address.id, cart_ids: cartIds, remarks: {} })).data.id as number
-    await app.inject({ method: 'POST', url: '/payment/pay', payload: { order_id: String(order), type: '', user_id: buyer.id } })
+    await call(app, 'POST', '/payment/pay', buyer.token, { order_id: String(order), type: '', user_id: buyer.id })
     return { order, goods: [a.id, b.id] }
   }
   const rowsOf = async (seller: Member, status: string) =>

@@ -194,14 +194,14 @@ export const videoPublishRoutes: HandlerTable = {
   },
 
   '/shortvideo/add_collection_videos': {
-    body: { collection_id: 'integer', video_arr: 'array' },
+    body: { collection_id: 'integer', video_arr: 'id[]' },
     handler: (ctx) => editCollectionVideos(ctx, (found, ids) => {
       found.video_ids = [...found.video_ids, ...ids.filter((id) => !found.video_ids.includes(id))]
     }),
   },
 
   '/shortvideo/del_collection_videos': {
-    body: { collection_id: 'integer', video_arr: 'array' },
+    body: { collection_id: 'integer', video_arr: 'id[]' },
     handler: (ctx) => editCollectionVideos(ctx, (found, ids) => {
       found.video_ids = found.video_ids.filter((id) => !ids.includes(id))
     }),

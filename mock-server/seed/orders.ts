@@ -3,7 +3,7 @@ import type { Goods, Sku } from '../db/shops'
 import type { Row } from '../db/table'
 import { unitPrice } from '../routes/goods'
 import type { SeedRandom } from './random'
-import { daysAgo } from './clock'
+import { daysAgo, minutesBeforeStart } from './clock'
 import { MEMBER_IDS as M } from './members'
 
 export function seedCart(): CartLine[] {
@@ -58,7 +58,8 @@ export function seedOrders(): Order[] {
     ...(i + 1 === BANK_PENDING_ORDER_ID
       ? { pay_method: 'BANK' as const, pay_status: 'PENDING' as const, transfer_voucher: '/oss/seed/vouchers/transfer-17.png' }
       : { pay_method: status === 'UNPAID' || status === 'CLOSE' ? null : 'WECHAT' as const, transfer_voucher: '' }),
-    create_at: daysAgo(days, 60 + i * 7),
+    // Unpaid ones (also the transfer waiting for its check) are within their 24 hours to pay.
+    create_at: status === 'UNPAID' ? minutesBeforeStart(60 + i * 7) : daysAgo(days, 60 + i * 7),
   }))
 }
 

@@ -92,5 +92,5 @@ export const shop_order_apply_after_sales = endpoint<{ id: Id; order_id: Id; goo
 export const shop_order_apply_after_sale_detail = endpoint<AfterSale, { id: Id }>('shop_order_apply_after_sale_detail')
 export const shop_order_apply_after_sale_logistics = endpoint<unknown, { id: Id; logistics_company: string; tracking_number: string }>('shop_order_apply_after_sale_logistics')
 export const shop_update_after_bank = endpoint<unknown, { id: Id; bank_card_id: Id }>('shop_update_after_bank')
-export const shop_order_after_sales_cancel = endpoint<unknown, { order_id: Id }>('shop_order_after_sales_cancel')
+export const shop_order_after_sales_cancel = endpoint<unknown, { order_id: Id; id: Id }>('shop_order_after_sales_cancel')
 export const shop_order_after_sale_list = endpoint<PagedList<AfterSale>, PageQuery & { to: 'SHOP' | 'USER'; status?: AfterSaleStatus | null }>('shop_order_after_sale_list')

@@ -72,9 +72,11 @@ describe('the browser payment sheet', () => {
 describe('the payment service', () => {
   it('asks the stand-in under its own prefix and refuses an answer that is no success', async () => {
     const fetchImpl = vi.fn(async (url: string) => new Response(JSON.stringify(url.includes('/order') ? { code: 200, data: { amount: '1.00', subject: 's', paid: false } } : { code: 400, msg: '订单已支付' }), { status: 200 }))
-    const s = createPaymentService('http://127.0.0.1:9/', fetchImpl as unknown as typeof fetch)
+    const s = createPaymentService('http://127.0.0.1:9/', fetchImpl as unknown as typeof fetch, () => 'tok')
     await expect(s.order({ order_id: 'BBS_1', type: 'BBS', user_id: 'u' })).resolves.toEqual({ amount: '1.00', subject: 's', paid: false })
     expect(fetchImpl.mock.calls[0][0]).toBe('http://127.0.0.1:9/payment/order?order_id=BBS_1&type=BBS&user_id=u')
     await expect(s.pay({ order_id: 'BBS_1' })).rejects.toThrow('订单已支付')
+    // Both carry the member's own sign-in.
+    for (const [, init] of fetchImpl.mock.calls as unknown as [string, RequestInit][]) expect(new Headers(init.headers).get('authorization')).toBe('Bearer tok')
   })
 })

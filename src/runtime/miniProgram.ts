@@ -10,6 +10,7 @@ import 'vant/es/popup/style'
 import 'vant/es/button/style'
 import { AppConfig } from '@/config'
 import { DeploymentSettings } from '@/config/settings'
+import { storage } from './keyValueStorage'
 import { ui } from './uiFeedback'
 
 export interface MiniProgramLaunch {
@@ -64,19 +65,30 @@ async function answerOf(res: Response): Promise<unknown> {
   return body.data
 }
 
-/** The stand-in payment service beside the application server, under its own prefix. */
-export function createPaymentService(base: string = AppConfig.BASE_URL, fetchImpl: typeof fetch = (...a) => fetch(...a)): PaymentService {
+/**
+ * The stand-in payment service beside the application server, under its own prefix. It reads and pays an order
+ * only for the member's own sign-in, which the sheet sends as the app does.
+ */
+export function createPaymentService(
+  base: string = AppConfig.BASE_URL,
+  fetchImpl: typeof fetch = (...a) => fetch(...a),
+  token: () => string | undefined = () => storage.get<string>('access_token'),
+): PaymentService {
   const root = `${base.replace(/\/$/, '')}/payment`
+  const signedIn = (): Record<string, string> => {
+    const t = token()
+    return t ? { authorization: `Bearer ${t}` } : {}
+  }
   return {
     async order(query) {
-      const res = await fetchImpl(`${root}/order?${new URLSearchParams(query)}`, { credentials: 'omit' })
+      const res = await fetchImpl(`${root}/order?${new URLSearchParams(query)}`, { credentials: 'omit', headers: signedIn() })
       return (await answerOf(res)) as PaymentOrder
     },
     async pay(query) {
       const res = await fetchImpl(`${root}/pay`, {
         method: 'POST',
         credentials: 'omit',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...signedIn() },
         body: JSON.stringify(query),
       })
       await answerOf(res)

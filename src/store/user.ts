@@ -51,6 +51,7 @@ export const useUserStore = defineStore('user', () => {
     const data = await http.post<unknown>('/user/auth/logout', {})
     updateToken(null)
     updateUserInfo(null)
+    updateCartCount(0)
     try {
       await accountService.logout()
       // The next member on this phone must not get the last one's chats.

@@ -145,6 +145,9 @@ export interface AfterSaleAddress {
   address: string
 }
 
+/** The reason a case cancelled by its buyer is left with: it stands among the rejected ones, there being no cancelled status. */
+export const CASE_CANCELLED_REASON = '用户已取消'
+
 export interface AfterSale {
   id: Id
   type: AfterSaleType

@@ -159,6 +159,8 @@ export async function fetchUserInfo(pair: TokenPair, isCreated = false): Promise
     const store = useUserStore()
     store.updateToken(pair.access_token)
     const info = await store.getUserInfo()
+    // The cart badge was asked for at launch, before this member signed in.
+    store.getCartCount().catch(() => {})
     await messaging.login({ uniIdToken: info.uni_token, tokenExpired: info.uni_token_expire as MessagingLogin['tokenExpired'] })
     await routeBack(isCreated)
     ui.hideLoading()

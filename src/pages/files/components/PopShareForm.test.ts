@@ -44,8 +44,12 @@ describe('PopShareForm', () => {
     expect(create).toHaveBeenLastCalledWith({ expiry_min: 30, file_id: 7 })
     expect(pop.closed).toEqual([false])
     expect(openPage).toHaveBeenCalledWith('/pages/files/share/share', { share_uuid: 'u-1' })
+    // A tap while it slides away shares nothing more.
+    await pop.wrapper.setProps({ show: false })
+    await pop.share()
+    expect(create).toHaveBeenCalledTimes(1)
     await pop.type('60')
-    await pop.wrapper.setProps({ fileInfo: { id: 8, name: '合同.docx' } })
+    await pop.wrapper.setProps({ show: true, fileInfo: { id: 8, name: '合同.docx' } })
     await pop.share()
     expect(create).toHaveBeenLastCalledWith({ expiry_min: 60, file_id: 8 })
     pop.wrapper.unmount()
