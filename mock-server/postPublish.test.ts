@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer, type MockServer } from './server'
-import { call, login } from './testing'
+import { call, login, control } from './testing'
 
 let app: MockServer
-beforeAll(async () => { app = await buildServer() })
+beforeAll(async () => { app = await buildServer({ controls: true }) })
 afterAll(() => app.close())
-beforeEach(async () => { await app.inject({ method: 'POST', url: '/__mock/reset' }) })
+beforeEach(async () => { await control(app, 'reset') })
 
 const HAITAO = '13800138001' // 金牌会员, author of posts 1, 2, 5, 8
 const XIAOWEN = '13800138002' // 银牌会员
@@ -33,7 +33,7 @@ describe('creating and editing a post', () => {
     expect(own.data.list.map((p: { id: number }) => p.id)).toContain(id)
     const board = await get('/bbs/get_post_list?page=1&pageSize=50&category_id=1', await token(XIAOWEN))
     expect(board.data.list.map((p: { id: number }) => p.id)).not.toContain(id)
-    await app.inject({ method: 'POST', url: '/__mock/review', payload: { kind: 'post', id } })
+    await control(app, 'review', { kind: 'post', id })
     const after = await get('/bbs/get_post_list?page=1&pageSize=50&category_id=1&order_by=NEW', await token(XIAOWEN))
     expect(after.data.list[0]).toMatchObject({ id, read_limit: 'PAY', price: '8.80' })
     const d = await get(`/bbs/get_post_detail?id=${id}`, t)

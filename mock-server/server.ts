@@ -9,7 +9,7 @@ import { registerRoutes, validationFailure, type Settings } from './routing'
 import { handlerTables } from './routes'
 import { registerMessaging } from './messaging'
 import { registerRtc } from './rtc'
-import { registerControls } from './routes/mock'
+import { gateControls, registerControls } from './routes/mock'
 import { registerOss } from './routes/oss'
 import { registerPayment } from './payment'
 import { buildSeed } from './seed'
@@ -37,6 +37,8 @@ export interface ServerOptions {
   autoApprove?: boolean
   /** Folder that keeps the store across restarts (`npm start`); without one the store lives in memory. */
   dataDir?: string
+  /** Serves the test controls under /__mock/ (the browser tests, `npm start`); off by default. */
+  controls?: boolean
 }
 
 export interface MockServer extends FastifyInstance {
@@ -108,6 +110,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
     return reply.code(status).send({ msg: status >= 500 ? '服务器开小差了，请稍后再试' : '请求有误', detail: (err as Error).message })
   })
 
+  gateControls(app, options.controls ?? false)
   registerRoutes(app, handlerTables, state)
   await registerOss(app, state)
   registerPayment(app, state)

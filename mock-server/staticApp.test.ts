@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { precompressDir } from '../scripts/precompress'
 import { buildServer } from './server'
 import { IMMUTABLE, registerStaticApp } from './staticApp'
+import { control } from './testing'
 
 // A built app in small: compressible files well above the 1 KB threshold, precompressed as the build does it.
 const SCRIPT = `export const rows = [${Array.from({ length: 300 }, (_, i) => `"第${i}行货源"`).join(',')}]\n`
@@ -88,10 +89,10 @@ describe('API answers', () => {
   })
 
   it('compresses the stand-in\'s own answers and serves its app', async () => {
-    const server = await buildServer({ distDir: dist })
+    const server = await buildServer({ controls: true, distDir: dist })
     try {
       const describe = '修复已知问题，优化批发下单流程。'.repeat(80)
-      await server.inject({ method: 'POST', url: '/__mock/app_version', payload: { describe } })
+      await control(server, 'app_version', { describe })
       const version = await server.inject({ method: 'GET', url: '/setting/admin/get_app_version_last', headers: { 'accept-encoding': 'br', platform: 'android' } })
       expect(version.headers['content-encoding']).toBe('br')
       expect(JSON.parse(decoded(version)).data.describe).toBe(describe)

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { AfterSaleRow } from '../db/orders'
 import { buildServer, type MockServer } from '../server'
-import { call, login } from '../testing'
+import { call, login, control } from '../testing'
 import { applyCaseAction, caseAmountCents, remainingCount, type CaseAction, type CaseStatus } from './state'
 
 // ---- the case's state machine on its own ----
@@ -91,10 +91,10 @@ const HAITAO = '13800138001' // owns another shop
 describe('after-sale handlers', () => {
   let app: MockServer
   const tokens: Record<string, string> = {}
-  beforeAll(async () => { app = await buildServer({ logger: false }) })
+  beforeAll(async () => { app = await buildServer({ controls: true, logger: false }) })
   afterAll(async () => { await app.close() })
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__mock/reset' })
+    await control(app, 'reset')
     for (const m of [XIAOWEN, MINGYUAN, HAITAO]) tokens[m] = (await login(app, m)).data.access_token
   })
   const as = (mobile: string) => ({
@@ -179,10 +179,10 @@ describe('after-sale handlers', () => {
 describe('order comments', () => {
   let app: MockServer
   let token = ''
-  beforeAll(async () => { app = await buildServer({ logger: false }) })
+  beforeAll(async () => { app = await buildServer({ controls: true, logger: false }) })
   afterAll(async () => { await app.close() })
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__mock/reset' })
+    await control(app, 'reset')
     token = (await login(app, XIAOWEN)).data.access_token
   })
   const comment = async (order_id: number, good_id: number, extra: Record<string, unknown> = {}) =>
