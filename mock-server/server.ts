@@ -16,6 +16,7 @@ import { buildSeed } from './seed'
 import { registerStaticApp } from './staticApp'
 import { registerH5Links } from './h5Links'
 import { openDataFolder } from './persist'
+import { registerRateLimits } from './rateLimits'
 import { createStore, type Seed, type Store } from './store'
 
 export interface ServerOptions {
@@ -37,6 +38,8 @@ export interface ServerOptions {
   autoApprove?: boolean
   /** Folder that keeps the store across restarts (`npm start`); without one the store lives in memory. */
   dataDir?: string
+  /** Limits how fast each member creates comments, posts, messages, reports and uploads; off by default. */
+  rateLimits?: boolean
   /** Serves the test controls under /__mock/ (the browser tests, `npm start`); off by default. */
   controls?: boolean
 }
@@ -111,6 +114,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
   })
 
   gateControls(app, options.controls ?? false)
+  if (options.rateLimits) await registerRateLimits(app, state)
   registerRoutes(app, handlerTables, state)
   await registerOss(app, state)
   registerPayment(app, state)

@@ -94,7 +94,7 @@ export function insert<K extends TableName>(store: Store, table: K, row: Omit<Ta
 // Lookups by owner (a post's comments, a member's likes, a shop's goods), so that a list costs what it shows and not
 // the size of the tables behind it. An index belongs to one array of rows and to one field. It stays right while rows
 // are added by `insert` (which files them) and removed by replacing the array or by `toggleRelation`; any other
-// change of the array's length makes it be built again on its next use.
+// change of the array's length makes it be built again on its next use. Index only fields that a row never changes.
 interface OwnerIndex { length: number; groups: Map<unknown, object[]> }
 const ownerIndexes = new WeakMap<readonly object[], Map<string, OwnerIndex>>()
 
