@@ -46,7 +46,7 @@ describe('creating and editing a post', () => {
     ['an editor left empty', { detail: '<p><br></p>' }, '请输入内容'],
     ['a price of three decimals', { price: '1.234' }, '请输入合法金额'],
     ['a price of 0', { price: '0' }, '请输入合法金额'],
-    ['a picture from elsewhere', { images: ['javascript:alert(1)'] }, '首图有误，请重新上传'],
+    ['a picture from elsewhere', { images: ['javascript:alert(1)'] }, '参数 images.0 应为图片或视频地址'],
   ])('refuses %s', async (_, change, msg) => {
     expect(await post('/bbs/create_post', await token(HAITAO), { ...FORM, ...change })).toMatchObject({ code: 400, msg })
   })

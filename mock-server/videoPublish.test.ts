@@ -105,7 +105,7 @@ describe('collections', () => {
   it.each([
     [{ cover: '/oss/app/c.png', title: '  ' }, '请填写合集名称'],
     [{ cover: '', title: '春茶' }, '请上传封面'],
-    [{ cover: 'javascript:1', title: '春茶' }, '请上传封面'],
+    [{ cover: 'javascript:1', title: '春茶' }, '参数 cover 应为图片或视频地址'],
   ])('refuses %j', async (body, msg) => {
     expect(await post('/shortvideo/created_collection', haitao, body)).toMatchObject({ msg })
   })

@@ -352,7 +352,7 @@ export const postReadingRoutes: HandlerTable = {
   },
 
   '/user/user_create_report': {
-    body: { link_type: 'string', link_id: 'any', violation_type: 'string', content: 'string', voucher_images: 'string?' },
+    body: { link_type: 'string', link_id: 'string', violation_type: 'string', content: 'string', voucher_images: 'string?' },
     handler: (ctx) => {
       const c = asMember(ctx)
       const { store, body, member } = c
@@ -364,7 +364,7 @@ export const postReadingRoutes: HandlerTable = {
       if (images.length > 9) return fail('凭证最多9张')
       insert(store, 'reports', {
         user_id: member.id, link_type: body.link_type, link_id: String(body.link_id), violation_type: body.violation_type,
-        content: content.slice(0, 2000), voucher_images: images.join(';'), created_at: formatTime(Date.now()),
+        content, voucher_images: images.join(';'), created_at: formatTime(Date.now()),
       })
       return ok()
     },

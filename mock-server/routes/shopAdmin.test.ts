@@ -56,7 +56,7 @@ describe('shops', () => {
 
   it.each([
     [{ image: ';' }, '请上传商户logo/门头照片'],
-    [{ image: 'javascript:alert(1)' }, '图片地址不正确'],
+    [{ image: 'javascript:alert(1)' }, '参数 image 应为图片或视频地址'],
     [{ type: 'SHOP' }, '请选择商户类型'],
     [{ desc: '茶'.repeat(201) }, '简介不能超过200个字'],
     [{ name: '   ' }, '请填写商户名称'],
