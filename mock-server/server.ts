@@ -40,6 +40,8 @@ export interface ServerOptions {
   dataDir?: string
   /** Limits how fast each member creates comments, posts, messages, reports and uploads; off by default. */
   rateLimits?: boolean
+  /** Hosts whose pages a link from outside (`/h5/pages/webview/webview?src=`) may open in the in-app web page; none by default. */
+  webviewHosts?: string[]
   /** Serves the test controls under /__mock/ (the browser tests, `npm start`); off by default. */
   controls?: boolean
 }
@@ -124,7 +126,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
     state.store = createStore(seed, ttl)
     settings.autoApprove = options.autoApprove ?? false
   })
-  registerH5Links(app)
+  registerH5Links(app, options.webviewHosts ?? [])
   // The release the version record points at: a stand-in package, so the update page's link leads somewhere.
   app.get('/release/:name', async (req, reply) => {
     const { name } = req.params as { name: string }
