@@ -33,15 +33,15 @@ function grow(store: Store, table: 'postComments' | 'videoComments' | 'goodsComm
   return () => reads
 }
 
-const comment = { parent_id: null, user_id: MEMBER_IDS.zhou, to_user_id: null, content: '别处的评论', like_n: 0, created_at: '2025-03-18 10:00:00' }
+const comment = { parent_id: null, user_id: MEMBER_IDS.mingyuan, to_user_id: null, content: '别处的评论', like_n: 0, created_at: '2025-03-18 10:00:00' }
 
 describe('lists read only the rows of what they show', () => {
   it.each([
     ['the home post list, with comments on another post', 'postComments', () => ({ ...comment, post_id: 999 }), '/bbs/get_post_list?page=1&pageSize=10'],
-    ['the video feed, with likes of another member', 'likes', (i: number) => ({ user_id: MEMBER_IDS.zhou, target_type: 'SV', target_id: 5000 + i }), '/shortvideo/get_shortvideo_list?page=1&pageSize=10'],
+    ['the video feed, with likes of another member', 'likes', (i: number) => ({ user_id: MEMBER_IDS.mingyuan, target_type: 'SV', target_id: 5000 + i }), '/shortvideo/get_shortvideo_list?page=1&pageSize=10'],
     ['a post\'s comments, with comments on another post', 'postComments', () => ({ ...comment, post_id: 999 }), '/bbs/get_comments?page=1&pageSize=10&post_id=1'],
     ['a video\'s comments, with comments on another video', 'videoComments', () => ({ ...comment, video_id: 999 }), '/shortvideo/get_shortvideo_comments?page=1&pageSize=10&video_id=1'],
-    ['a goods\' comments, with comments on other goods', 'goodsComments', () => ({ order_id: 1, good_id: 999, sku_id: null, user_id: MEMBER_IDS.zhou, rate: 5, content: '好', images: '', created_at: '2025-03-18 10:00:00' }), '/shop/get_good_comments?page=1&pageSize=10&good_id=101'],
+    ['a goods\' comments, with comments on other goods', 'goodsComments', () => ({ order_id: 1, good_id: 999, sku_id: null, user_id: MEMBER_IDS.mingyuan, rate: 5, content: '好', images: '', created_at: '2025-03-18 10:00:00' }), '/shop/get_good_comments?page=1&pageSize=10&good_id=101'],
   ] as const)('%s', async (_, table, make, url) => {
     const before = (await call(app, 'GET', url, token)).json()
     const reads = grow(app.mockStore(), table, make)
