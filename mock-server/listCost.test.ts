@@ -52,3 +52,26 @@ describe('lists read only the rows of what they show', () => {
     expect((reads() - filed) / 5).toBeLessThan(UNRELATED / 20)
   })
 })
+
+describe('lists looked up by owner stay right as rows come and go', () => {
+  it('show a new comment and its reply, a like and its undoing, and lose a deleted thread', async () => {
+    const post = 3
+    const list = async () => (await call(app, 'GET', `/bbs/get_comments?page=1&pageSize=50&post_id=${post}`, token)).json().data.list as
+      Array<{ id: number; content: string; like: boolean; children: Array<{ content: string }> }>
+    const send = (url: string, body: object) => call(app, 'POST', url, token, body)
+    await list()
+    await send('/bbs/create_comment', { post_id: post, content: '新的一条' })
+    const thread = (await list()).find((c) => c.content === '新的一条')!
+    expect(thread).toMatchObject({ like: false, children: [] })
+    await send('/bbs/create_comment', { post_id: post, parent_id: thread.id, content: '回复它' })
+    await send('/bbs/like', { comment_id: thread.id, status: true })
+    expect((await list()).find((c) => c.id === thread.id)).toMatchObject({ like: true, children: [{ content: '回复它' }] })
+    await send('/bbs/like', { comment_id: thread.id, status: false })
+    await send('/bbs/like', { post_id: post, status: true })
+    expect((await list()).find((c) => c.id === thread.id)).toMatchObject({ like: false })
+    await send('/bbs/deleted_comment', { id: thread.id })
+    expect((await list()).some((c) => c.id === thread.id)).toBe(false)
+    await send('/bbs/create_comment', { post_id: post, content: '删后再写' })
+    expect((await list()).filter((c) => c.content === '删后再写')).toHaveLength(1)
+  })
+})
