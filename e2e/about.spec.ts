@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import { missedHitAreas } from './hitArea'
+import { mockControl } from './controls'
 
 test.describe('about page', () => {
   test('shows the installed version and opens the update page for a newer Android release', async ({ page, consoleErrors }) => {
@@ -23,9 +24,7 @@ test.describe('about page', () => {
   })
 
   test('says it is the latest version when the server has nothing newer', async ({ page, server, consoleErrors }) => {
-    await fetch(`${server.url}/__mock/app_version`, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ edition_number: 403 }),
-    })
+    await mockControl(server.url, 'app_version', { edition_number: 403 })
     await page.goto('/#/pages/mine/about/about')
     await expect(page.getByText('版本 v.4.0.3')).toBeVisible()
     await page.waitForLoadState('networkidle')
@@ -47,9 +46,7 @@ test.describe('about page', () => {
     await expect(page.getByRole('link', { name: '下载安装包' })).toHaveAttribute('href', /^http:\/\/127\.0\.0\.1:\d+\/release\//)
 
     // With nothing newer on the server the page has nothing to show, and goes.
-    await fetch(`${server.url}/__mock/app_version`, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ edition_number: 403 }),
-    })
+    await mockControl(server.url, 'app_version', { edition_number: 403 })
     await page.goto('about:blank')
     await page.goto('/#/pages/mine/about/about')
     await expect(page.getByText('版本 v.4.0.3')).toBeVisible()

@@ -2,6 +2,7 @@ import { test, expect } from './fixtures'
 import { tapDialogButton } from './dialogs'
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { signIn } from './auth'
+import { mockControl } from './controls'
 
 const BUYER = '13800138002' // 陈晓雯: order 7 holds three boxes of 明远茶业's tea, received and reviewed
 const SHOP_OWNER = '13800138004' // 周明远, owner of 明远茶业
@@ -156,7 +157,7 @@ async function receivedOrder(request: APIRequestContext, token: string, userId: 
   const made = await (await request.post('/shop/created_order', { headers: auth, data: { address_id: 1, cart_ids: cartIds, remarks: {} } })).json()
   const orderId = made.data.id as number
   expect((await (await request.post('/payment/pay', { headers: auth, data: { order_id: orderId, user_id: userId } })).json()).code).toBe(200)
-  expect((await (await request.post('/__mock/ship_order', { data: { order_id: orderId } })).json()).code).toBe(200)
+  expect((await mockControl(request, 'ship_order', { order_id: orderId })).code).toBe(200)
   for (const good_id of [TEA, 102]) {
     expect((await (await request.post('/shop/updated_order_signed', { headers: auth, data: { order_id: orderId, good_id } })).json()).code).toBe(200)
   }

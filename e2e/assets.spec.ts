@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signIn } from './auth'
+import { mockControl } from './controls'
 
 const HAITAO = '13800138001' // 1860 coins, a card, seeded promotions
 const XIAOWEN = '13800138002' // 320 coins, 158.00 cash, no card
@@ -101,8 +102,8 @@ test('a member adds a bank card in the picker, withdraws 10.00 once, sees it wai
   await expect(rows.first()).toContainText('-10.00')
 
   const withdrawal = server.app.mockStore().withdrawals.find((w) => w.amount === '10.00' && w.status === 'P')!
-  const settled = await page.request.post('/__mock/settle_withdrawal', { data: { id: withdrawal.id, status: 'F' } })
-  expect(settled.ok()).toBe(true)
+  const settled = await mockControl(page.request, 'settle_withdrawal', { id: withdrawal.id, status: 'F' })
+  expect(settled.code).toBe(200)
   await page.goBack()
   await page.goBack()
   await mineCell(page, '余额').click()

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn } from './auth'
+import { mockControl } from './controls'
 
 const BUYER = '13800138001' // 林海涛: no address, one box of 明远茶业's tea in the cart
 const BAGS = 102 // 加厚食品级保鲜袋 of 鑫丰日用百货, a second shop beside the tea's
@@ -93,7 +94,7 @@ test('a buyer without an address checks out two shops\' goods, creates an addres
   await expect(orderCards(page).filter({ hasText: order.code.slice(0, 18) })).toHaveCount(1)
 
   // The seller ships both goods; the buyer confirms receipt of one, then the other.
-  const shipped = await (await page.request.post('/__mock/ship_order', { data: { order_id: order.id } })).json()
+  const shipped = await mockControl(page.request, 'ship_order', { order_id: order.id })
   expect(shipped.data.status).toBe('SHIPPED')
   await openTab(page, '待收货')
   const card = orderCards(page).filter({ hasText: order.code.slice(0, 18) })

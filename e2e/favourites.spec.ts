@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { tapDialogButton } from './dialogs'
 import { signIn } from './auth'
+import { mockControl } from './controls'
 
 const HAITAO = '13800138001'
 const MINGYUAN = '13800138004'
@@ -18,7 +19,7 @@ const asked = (page: Page, path: string) => {
 
 test.beforeEach(async ({ page }) => {
   // No update prompt over the tabs.
-  await page.request.post('/__mock/app_version', { data: { edition_number: 403 } })
+  await mockControl(page.request, 'app_version', { edition_number: 403 })
 })
 
 test('a member names a new group, favourites a post into it and finds it on the third tab under that group', async ({ page, server, consoleErrors }) => {

@@ -11,7 +11,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // Short enough that a token can run out within a session, longer than any one test; tests that
     // exercise the refresh use /__mock/expire_token or /__mock/token_ttl.
     // E2E_DIST points at another build of the app (dist/ by default).
-    const options: ServerOptions = { logger: false, accessTokenTtlMs: 60_000, distDir: process.env.E2E_DIST || undefined }
+    const options: ServerOptions = { logger: false, controls: true, accessTokenTtlMs: 60_000, distDir: process.env.E2E_DIST || undefined }
     const app = await buildServer(options)
     await app.listen({ host: '127.0.0.1', port: 0 })
     const addr = app.server.address()

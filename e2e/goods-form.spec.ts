@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn } from './auth'
+import { mockControl } from './controls'
 
 const MERCHANT = '13800138001' // 林海涛: one shop (海涛粮油批发) with a freight template, a return address and three guarantees
 const BUYER = '13800138002'
@@ -11,7 +12,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 // Pages stay mounted under the top one: the newest goods form is the one on top.
 const form = (page: Page) => page.locator('.goods-form').last()
 const field = (page: Page, label: string) => form(page).locator('.van-field', { has: page.locator('.van-field__label', { hasText: label }) })
-const review = (page: Page, id: number) => page.request.post('/__mock/review', { data: { kind: 'goods', id, approve: true } })
+const review = (page: Page, id: number) => mockControl(page.request, 'review', { kind: 'goods', id, approve: true })
 
 async function pickCategory(page: Page) {
   await field(page, '分类').click()

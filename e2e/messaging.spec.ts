@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Browser, Page } from '@playwright/test'
 import { signIn } from './auth'
+import { mockControl } from './controls'
 
 const A = '13800138001' // 林海涛
 const B = '13800138004' // 周明远
@@ -46,17 +47,16 @@ test('two members chat live: badge without a reload, read clears it, a message s
 
     // B's socket goes down; A's message waits at the service and comes once B is back.
     await withA.click()
-    const cut = await fetch(`${server.url}/__mock/im_socket`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: B, down: true }) })
-    expect(cut.ok).toBe(true)
+    expect((await mockControl(server.url, 'im_socket', { mobile: B, down: true })).code).toBe(200)
     await send(a.page, '断线期间的消息')
     await b.page.waitForTimeout(800)
     await expect(b.page.locator('.im-msg__text', { hasText: '断线期间的消息' })).toHaveCount(0)
-    await fetch(`${server.url}/__mock/im_socket`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: B, down: false }) })
+    await mockControl(server.url, 'im_socket', { mobile: B, down: false })
     await expect(b.page.locator('.im-msg__text', { hasText: '断线期间的消息' })).toHaveCount(1, { timeout: 15_000 })
     await b.page.waitForTimeout(500)
     await expect(b.page.locator('.im-msg__text', { hasText: '断线期间的消息' })).toHaveCount(1)
   } finally {
-    await fetch(`${server.url}/__mock/im_socket`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: B, down: false }) })
+    await mockControl(server.url, 'im_socket', { mobile: B, down: false })
     await a.context.close()
     await b.context.close()
   }

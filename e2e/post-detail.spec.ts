@@ -96,7 +96,8 @@ test('a hostile post runs nothing', async ({ page, server, consoleErrors }) => {
   expect(await page.locator('.post-detail__content script, .post-detail__content iframe, .post-detail__content form').count()).toBe(0)
   expect(dialogs).toEqual([])
   expect(page.url()).toContain('/pages/bbs/detail')
-  expect(consoleErrors.filter((e) => !e.includes('nope.png') && !e.includes('404'))).toEqual([])
+  // Parsing hostile markup makes the browser report the page's policy refusing its inline handlers: that is the policy at work.
+  expect(consoleErrors.filter((e) => !e.includes('nope.png') && !e.includes('404') && !e.includes('Content Security Policy'))).toEqual([])
 })
 
 test('a report is sent once on a double tap, with the chosen type, and the page goes back', async ({ page, server }) => {

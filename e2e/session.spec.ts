@@ -1,11 +1,11 @@
 import { test, expect } from './fixtures'
 import { signIn } from './auth'
+import { mockControl } from './controls'
 
 const MOBILE = '13800138001'
 
 async function control(base: string, path: string, body: unknown) {
-  const r = await fetch(`${base}/__mock/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  expect(r.ok).toBe(true)
+  expect((await mockControl(base, path, body)).code).toBe(200)
 }
 
 test.describe('an expired sign-in at start', () => {

@@ -3,6 +3,7 @@ import { test, expect } from './fixtures'
 import { tapDialogButton } from './dialogs'
 import { signIn } from './auth'
 import { useFakeCamera } from './camera'
+import { mockControl } from './controls'
 
 const MERCHANT = '13800138004' // 周明远: all rights, one shop already
 const BUYER = '13800138002' // 陈晓雯: a default delivery address
@@ -34,7 +35,7 @@ async function publishGoods(request: APIRequestContext, token: string, shop: { i
   })
   const body = await res.json()
   expect(body.code, JSON.stringify(body)).toBe(200)
-  await request.post('/__mock/review', { data: { kind: 'goods', id: body.data.id } })
+  await mockControl(request, 'review', { kind: 'goods', id: body.data.id })
   return body.data.id as number
 }
 
@@ -73,7 +74,7 @@ test('a merchant opens a shop with a service, a return address and a freight tem
   await expect(row).toContainText('待审核')
   await expect(row.getByRole('button', { name: '修改' })).toHaveCount(0)
 
-  await page.request.post('/__mock/review', { data: { kind: 'shop', id: shop.id } })
+  await mockControl(page.request, 'review', { kind: 'shop', id: shop.id })
   await page.reload()
   await row.getByRole('button', { name: '修改' }).click()
   await expect(page.locator('.qh-bar__title:visible').last()).toHaveText('商户编辑')

@@ -4,6 +4,7 @@ import { test, expect } from './fixtures'
 import { signIn } from './auth'
 import { closeUnpaidOrderDialog } from './dialogs'
 import { seedFile } from '../mock-server/seed/files'
+import { mockControl } from './controls'
 
 const HAITAO = '13800138001' // all rights, owns a shop with goods
 const HAITAO_ID = '5b1f0c9e-3a47-4d2b-9f61-8c2e7a4d1b01'
@@ -93,7 +94,7 @@ test('a member publishes a video with linked goods, collects it, and finds it on
   await expect(toast(page)).toHaveText('视频审核中~')
 
   // The platform approves it: it can go into a collection (only published videos are listed there).
-  await page.request.post('/__mock/review', { data: { kind: 'video', id: video.id, approve: true } })
+  await mockControl(page.request, 'review', { kind: 'video', id: video.id, approve: true })
 
   // A new collection whose name carries "&", "#" and "%".
   const title = '米 & 茶 #1 100%'

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signIn } from './auth'
 import { closeUnpaidOrderDialog } from './dialogs'
+import { mockControl } from './controls'
 
 const HAITAO = '13800138001'
 
@@ -32,7 +33,7 @@ test('the feed as the home tab opens it: twenty swipes keep three video elements
   test.setTimeout(90_000)
   await signIn(page, HAITAO)
   // No update prompt over the home tab.
-  await page.request.post('/__mock/app_version', { data: { edition_number: 403 } })
+  await mockControl(page.request, 'app_version', { edition_number: 403 })
   await page.goto('/')
   await closeUnpaidOrderDialog(page)
   await page.locator('.home-column__title', { hasText: '短视频' }).click()

@@ -36,6 +36,8 @@ test.describe('in-app web page', () => {
     const content = page.frameLocator('iframe.webview-frame')
     await expect(content.getByRole('heading', { name: '用户注册和版权协议' })).toBeVisible()
     await expect(page.getByRole('progressbar')).toHaveCount(0)
+    // The title bar tells whose page it is.
+    await expect(page.locator('[data-route="/pages/webview/webview"] header.qh-bar')).toContainText('www.example.com')
 
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type MockServer } from './server'
-import { call, signedIn } from './testing'
+import { call, signedIn, control } from './testing'
 
 let app: MockServer
-beforeAll(async () => { app = await buildServer() })
+beforeAll(async () => { app = await buildServer({ controls: true }) })
 afterAll(() => app.close())
-beforeEach(async () => { await app.inject({ method: 'POST', url: '/__mock/reset' }) })
+beforeEach(async () => { await control(app, 'reset') })
 
 const HAITAO = '13800138001' // 1860 coins, 2386.50 cash of which 1980.00 withdrawable, card 1
 const XIAOWEN = '13800138002' // 320 coins, 158.00 cash
@@ -16,7 +16,7 @@ type Member = Awaited<ReturnType<typeof as>>
 
 const property = async (m: Member) => (await m.get('/user/mine_property')).data
 const firstLog = async (m: Member, kind: string) => (await m.get(`/user/mine_property_logs?page=1&pageSize=10&property_type=${kind}`)).data.list[0]
-const settle = (id: number, status: string) => app.inject({ method: 'POST', url: '/__mock/settle_withdrawal', payload: { id, status } })
+const settle = (id: number, status: string) => control(app, 'settle_withdrawal', { id, status })
 const payPpc = (m: Member, id: number, userId: string) => call(app, 'POST', '/payment/pay', m.token, { order_id: String(id), type: 'PPC', user_id: userId })
 
 describe('seeded history', () => {

@@ -7,12 +7,12 @@ import { handlerTables } from './routes'
 import { buildSeed } from './seed'
 import { buildServer, type MockServer } from './server'
 import { createStore } from './store'
-import { call, login } from './testing'
+import { call, login, control } from './testing'
 
 let app: MockServer
-beforeAll(async () => { app = await buildServer({ distDir: '/nonexistent' }) })
+beforeAll(async () => { app = await buildServer({ controls: true, distDir: '/nonexistent' }) })
 afterAll(() => app.close())
-beforeEach(async () => { await app.inject({ method: 'POST', url: '/__mock/reset' }) })
+beforeEach(async () => { await control(app, 'reset') })
 
 describe('the endpoint contract', () => {
   it('serves each row or answers it with 501 naming the path', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type MockServer } from './server'
-import { call, login } from './testing'
+import { call, login, control } from './testing'
 import { SHOP_IDS } from './seed/shops'
 
 let app: MockServer
@@ -23,9 +23,9 @@ const writeForm = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-beforeAll(async () => { app = await buildServer({ logger: false }) })
+beforeAll(async () => { app = await buildServer({ controls: true, logger: false }) })
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__mock/reset' })
+  await control(app, 'reset')
   haitao = (await login(app, '13800138001')).data.access_token
   xiaowen = (await login(app, '13800138002')).data.access_token
 })
@@ -49,7 +49,7 @@ describe('publishing goods', () => {
     expect((await call(app, 'GET', `/shop/get_good_detail?id=${id}`, xiaowen)).json().code).not.toBe(200)
     const mine = (await send('GET', `/shop/get_my_all_good_list?page=1&pageSize=8&status=ON&to=B&title=${encodeURIComponent('五常长粒香')}`)).data
     expect(mine.list).toMatchObject([{ id, status: 'ON', e_status: false }])
-    await app.inject({ method: 'POST', url: '/__mock/review', payload: { kind: 'goods', id, approve: true } })
+    await control(app, 'review', { kind: 'goods', id, approve: true })
     expect((await send('GET', `/shop/get_good_sku_info?good_id=${id}&values=${encodeURIComponent('白色,5kg')}`, undefined, xiaowen)).data.price)
       .toEqual({ 1: '21.50', 10: '19.99', 50: '18.8' })
   })
@@ -76,7 +76,7 @@ describe('publishing goods', () => {
 describe('the owner keeps goods', () => {
   async function published() {
     const id = (await send('POST', '/shop/created_good', writeForm())).data.id
-    await app.inject({ method: 'POST', url: '/__mock/review', payload: { kind: 'goods', id, approve: true } })
+    await control(app, 'review', { kind: 'goods', id, approve: true })
     return id as number
   }
 

@@ -3,18 +3,18 @@ import { request } from 'node:http'
 import { signPolicy } from './routes/oss'
 import { buildSeed } from './seed'
 import { buildServer, type MockServer } from './server'
-import { call, login } from './testing'
+import { call, login, control } from './testing'
 
 const SECRET = 'test-oss-secret'
 let app: MockServer
 let token: string
 
 beforeAll(async () => {
-  app = await buildServer({ distDir: '/nonexistent', ossSecret: SECRET, ossMaxSize: 64 * 1024 })
+  app = await buildServer({ controls: true, distDir: '/nonexistent', ossSecret: SECRET, ossMaxSize: 64 * 1024 })
 })
 afterAll(() => app.close())
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__mock/reset' })
+  await control(app, 'reset')
   token = (await login(app, '13800138001')).data.access_token
 })
 
@@ -168,7 +168,7 @@ describe('upload and serving back', () => {
   it('forgets uploads on reset but keeps the seed pictures', async () => {
     const sign = await getSign('photo.png')
     await upload(fieldsOf(sign), TRICKY)
-    await app.inject({ method: 'POST', url: '/__mock/reset' })
+    await control(app, 'reset')
     expect((await app.inject({ url: `/oss/${sign.file_key}` })).statusCode).toBe(404)
     const avatar = await app.inject({ url: '/oss/seed/avatar/haitao.png' })
     expect(avatar.statusCode).toBe(200)
@@ -216,7 +216,7 @@ describe('streamed uploads', () => {
   }
 
   it('keeps a 100 MB video out of memory and serves it back whole', async () => {
-    const server = await buildServer({ distDir: '/nonexistent', ossSecret: SECRET })
+    const server = await buildServer({ controls: true, distDir: '/nonexistent', ossSecret: SECRET })
     await server.listen({ host: '127.0.0.1', port: 0 })
     try {
       const sign = await signedBy(server)
@@ -239,7 +239,7 @@ describe('streamed uploads', () => {
   }, 60_000)
 
   it('stops reading a file as soon as it passes the limit', async () => {
-    const server = await buildServer({ distDir: '/nonexistent', ossSecret: SECRET, ossMaxSize: 1024 * 1024 })
+    const server = await buildServer({ controls: true, distDir: '/nonexistent', ossSecret: SECRET, ossMaxSize: 1024 * 1024 })
     await server.listen({ host: '127.0.0.1', port: 0 })
     try {
       const res = await streamUpload(server, 200 * 1024 * 1024, await signedBy(server))

@@ -4,12 +4,12 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildSeed } from './seed'
 import { buildServer, type MockServer } from './server'
-import { call, login } from './testing'
+import { call, login, control } from './testing'
 
 let dir: string
 let open: MockServer[] = []
 const start = async () => {
-  const app = await buildServer({ distDir: '/nonexistent', dataDir: dir })
+  const app = await buildServer({ controls: true, distDir: '/nonexistent', dataDir: dir })
   open.push(app)
   return app
 }
@@ -43,7 +43,7 @@ describe('the data folder', () => {
     const first = await start()
     const { data } = await login(first, '13800138002')
     await call(first, 'POST', '/bbs/delete_posts', data.access_token, { id: 3 })
-    await first.inject({ method: 'POST', url: '/__mock/reset' })
+    await control(first, 'reset')
     await stop(first)
     expect((await start()).mockStore().posts).toEqual(buildSeed().posts)
   })
@@ -64,7 +64,7 @@ describe('the data folder', () => {
     ['no snapshot at all', (s: { tables: Record<string, unknown> }) => { (s as { format?: number }).format = 7 }],
   ])('sets aside a file with %s', async (_, spoil) => {
     const first = await start()
-    await first.inject({ method: 'POST', url: '/__mock/reset' })
+    await control(first, 'reset')
     await stop(first)
     const snapshot = JSON.parse(readFileSync(join(dir, 'store.json'), 'utf8'))
     spoil(snapshot)

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer, type MockServer } from './server'
-import { call, login } from './testing'
+import { call, login, control } from './testing'
 
 let app: MockServer
-beforeAll(async () => { app = await buildServer() })
+beforeAll(async () => { app = await buildServer({ controls: true }) })
 afterAll(() => app.close())
-beforeEach(async () => { await app.inject({ method: 'POST', url: '/__mock/reset' }) })
+beforeEach(async () => { await control(app, 'reset') })
 
 const HAITAO = '13800138001' // 金牌会员, author of posts 1, 2, 5, 8
 const XIAOWEN = '13800138002' // 银牌会员
@@ -33,7 +33,7 @@ describe('creating and editing a post', () => {
     expect(own.data.list.map((p: { id: number }) => p.id)).toContain(id)
     const board = await get('/bbs/get_post_list?page=1&pageSize=50&category_id=1', await token(XIAOWEN))
     expect(board.data.list.map((p: { id: number }) => p.id)).not.toContain(id)
-    await app.inject({ method: 'POST', url: '/__mock/review', payload: { kind: 'post', id } })
+    await control(app, 'review', { kind: 'post', id })
     const after = await get('/bbs/get_post_list?page=1&pageSize=50&category_id=1&order_by=NEW', await token(XIAOWEN))
     expect(after.data.list[0]).toMatchObject({ id, read_limit: 'PAY', price: '8.80' })
     const d = await get(`/bbs/get_post_detail?id=${id}`, t)
@@ -46,7 +46,7 @@ describe('creating and editing a post', () => {
     ['an editor left empty', { detail: '<p><br></p>' }, '请输入内容'],
     ['a price of three decimals', { price: '1.234' }, '请输入合法金额'],
     ['a price of 0', { price: '0' }, '请输入合法金额'],
-    ['a picture from elsewhere', { images: ['javascript:alert(1)'] }, '首图有误，请重新上传'],
+    ['a picture from elsewhere', { images: ['javascript:alert(1)'] }, '参数 images.0 应为图片或视频地址'],
   ])('refuses %s', async (_, change, msg) => {
     expect(await post('/bbs/create_post', await token(HAITAO), { ...FORM, ...change })).toMatchObject({ code: 400, msg })
   })

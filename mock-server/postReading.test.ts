@@ -2,12 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { cutDetail, PERMISSION_DENIED } from './routes/postReading'
 import { FOLDED_COMMENT_ID } from './seed/postReading'
 import { buildServer, type MockServer } from './server'
-import { call, login } from './testing'
+import { call, login, control } from './testing'
 
 let app: MockServer
-beforeAll(async () => { app = await buildServer() })
+beforeAll(async () => { app = await buildServer({ controls: true }) })
 afterAll(() => app.close())
-beforeEach(async () => { await app.inject({ method: 'POST', url: '/__mock/reset' }) })
+beforeEach(async () => { await control(app, 'reset') })
 
 const HAITAO = '13800138001' // 金牌会员 (level 3)
 const XIAOWEN = '13800138002' // 银牌会员 (level 2)

@@ -35,13 +35,58 @@ export interface MemberCtx extends Ctx { member: Member; sessionId: string }
 export type { Access }
 
 /**
- * A field's type, "?" for an optional one. Query texts are read as numbers and booleans; a list in a
- * query ("integer[]", "string[]", "id[]") is one text joined by ",". "id[]" is a list of whole-number ids in
- * which each id may come once: a repeated one would count a row twice.
+ * A field's type, "?" for an optional one, and for a text its longest length in characters after ":" ("string?:30");
+ * a text without one takes the bound of its name in TEXT_LIMITS. Query texts are read as numbers and booleans; a
+ * list in a query ("integer[]", "string[]", "id[]") is one text joined by ",". "id[]" is a list
+ * of whole-number ids in which each id may come once: a repeated one would count a row twice.
  */
 type FieldType = 'string' | 'integer' | 'number' | 'boolean' | 'object' | 'array' | 'any' | 'string[]' | 'integer[]' | 'id[]'
-export type FieldSpec = FieldType | `${FieldType}?`
+type BaseSpec = FieldType | `${FieldType}?`
+export type FieldSpec = BaseSpec | `${'string' | 'string[]'}${'' | '?'}:${number}`
 export type Fields = Record<string, FieldSpec>
+
+/**
+ * The longest text of each kind of field, by the field's name, in characters. Each is at least what the app's
+ * forms let a member type into that field anywhere; a declaration may set a tighter one of its own.
+ */
+const RICH_TEXT = 50_000
+const LONG_TEXT = 2_000
+const NAME_TEXT = 100
+const CODE_TEXT = 64
+/** Picture and video addresses, and lists of them joined by ";" (up to nine pictures). */
+const MEDIA_TEXT = 1_000
+const MEDIA_LIST = 10 * MEDIA_TEXT
+export const TEXT_LIMITS: Record<string, number> = {
+  detail: RICH_TEXT, marketing_html: RICH_TEXT,
+  content: LONG_TEXT, desc: LONG_TEXT, reason: LONG_TEXT, reject_reason: LONG_TEXT, source_remark: LONG_TEXT, remark: LONG_TEXT,
+  source_url: LONG_TEXT, wps_url: LONG_TEXT, address: 200, pcd_label: 200, categories: 200,
+  title: 200, name: NAME_TEXT, nickname: NAME_TEXT, shop_name: NAME_TEXT, brand: NAME_TEXT, brand_name: NAME_TEXT, good_title: 200,
+  label: NAME_TEXT, value: NAME_TEXT, values: 200, unit: NAME_TEXT, words: NAME_TEXT, words_color: CODE_TEXT, job: NAME_TEXT,
+  category_name: NAME_TEXT, vip_config_name: NAME_TEXT, client: NAME_TEXT, logistics_company: NAME_TEXT, tracking_number: NAME_TEXT,
+  province: NAME_TEXT, city: NAME_TEXT, district: NAME_TEXT, bank_name: NAME_TEXT, opening: NAME_TEXT, card_number: CODE_TEXT,
+  tel: 20, mobile: 20, zip_code: 10, code: CODE_TEXT,
+  // Tokens and ids of other services, whose length is theirs to choose.
+  access_token: 2_000, refresh_token: 2_000, openid: 500, device_id: 200, channel_name: 200,
+  images: MEDIA_LIST, voucher_images: MEDIA_LIST, image: MEDIA_TEXT, cover: MEDIA_TEXT, video: MEDIA_TEXT, head_img_url: MEDIA_TEXT,
+  good_cover: MEDIA_TEXT, transfer_voucher: MEDIA_TEXT, src: MEDIA_TEXT,
+}
+/** Any other text: ids, codes, filters and choices. */
+export const TEXT_MAX = 200
+
+/** Fields that hold picture or video addresses: only http(s) or this server's own storage, never a script or a data URL. */
+const MEDIA_FIELDS = new Set(['images', 'voucher_images', 'image', 'cover', 'video', 'head_img_url', 'good_cover', 'transfer_voucher'])
+// An absolute http(s) address, or a path of this server's storage; lists join them with ";" (empty items are the
+// handlers' to tell).
+const MEDIA_ITEM = String.raw`(https?://[^\s;"'<>]+|/oss/[^\s;"'<>]+)`
+const MEDIA_PATTERN = `^(;*${MEDIA_ITEM})*;*$`
+
+interface ParsedSpec { type: FieldType; optional: boolean; max?: number }
+
+function parseSpec(spec: FieldSpec): ParsedSpec {
+  const [head, max] = spec.split(':') as [BaseSpec, string | undefined]
+  const optional = head.endsWith('?')
+  return { type: (optional ? head.slice(0, -1) : head) as FieldType, optional, ...(max ? { max: Number(max) } : {}) }
+}
 
 export interface Handler {
   /** Fields of a GET. */
@@ -64,9 +109,16 @@ const ROWS: Record<string, EndpointRow> = Object.fromEntries(
 
 const TYPE_NAMES: Record<string, string> = { string: '文本', integer: '整数', number: '数字', boolean: '布尔值', object: '对象', array: '数组' }
 
-function schemaOf(type: FieldType): Record<string, unknown> {
+function schemaOf(name: string, { type, max }: ParsedSpec): Record<string, unknown> {
   if (type === 'any') return {}
   if (type === 'id[]') return { type: 'array', items: { type: 'integer' } }
+  const text = () => ({
+    type: 'string',
+    maxLength: max ?? TEXT_LIMITS[name] ?? TEXT_MAX,
+    ...(MEDIA_FIELDS.has(name) ? { pattern: MEDIA_PATTERN } : {}),
+  })
+  if (type === 'string') return text()
+  if (type === 'string[]') return { type: 'array', items: text() }
   if (type.endsWith('[]')) return { type: 'array', items: { type: type.slice(0, -2) } }
   return { type }
 }
@@ -76,9 +128,9 @@ export function objectSchema(fields: Fields): Record<string, unknown> {
   const properties: Record<string, unknown> = {}
   const required: string[] = []
   for (const [name, spec] of Object.entries(fields)) {
-    const optional = spec.endsWith('?')
-    properties[name] = schemaOf((optional ? spec.slice(0, -1) : spec) as FieldType)
-    if (!optional) required.push(name)
+    const parsed = parseSpec(spec)
+    properties[name] = schemaOf(name, parsed)
+    if (!parsed.optional) required.push(name)
   }
   return { type: 'object', properties, required }
 }
@@ -111,12 +163,17 @@ export function repeatedIds(fields: Record<string, unknown>, names: readonly str
   return null
 }
 
+/** The 400 of a text longer than its field takes, for the field checks and for texts nested in an object field. */
+export const textTooLong = (field: string, max: number) => badRequest(`参数 ${field} 不能超过${max}个字`)
+
 /** The 400 of a request that failed its schema, naming the field. */
 export function validationFailure(err: { validation?: { keyword: string; instancePath: string; params: Record<string, unknown> }[] }): HttpError | null {
   const first = err.validation?.[0]
   if (!first) return null
   if (first.keyword === 'required') return badRequest(`缺少参数 ${String(first.params.missingProperty)}`)
   const field = first.instancePath.split('/').filter(Boolean).join('.') || '请求'
+  if (first.keyword === 'maxLength') return textTooLong(field, Number(first.params.limit))
+  if (first.keyword === 'pattern') return badRequest(`参数 ${field} 应为图片或视频地址`)
   const expected = first.keyword === 'type' ? TYPE_NAMES[String(first.params.type)] ?? String(first.params.type) : ''
   return badRequest(expected ? `参数 ${field} 应为${expected}` : `参数 ${field} 不正确`)
 }
@@ -182,8 +239,8 @@ export function registerRoutes(app: FastifyInstance, tables: HandlerTable[], sta
       continue
     }
     const fields = (row.method === 'GET' ? handler.query : handler.body) ?? {}
-    const lists = new Set(Object.entries(fields).filter(([, spec]) => spec.replace('?', '').endsWith('[]')).map(([k]) => k))
-    const idLists = Object.entries(fields).filter(([, spec]) => spec.replace('?', '') === 'id[]').map(([k]) => k)
+    const lists = new Set(Object.entries(fields).filter(([, spec]) => parseSpec(spec).type.endsWith('[]')).map(([k]) => k))
+    const idLists = Object.entries(fields).filter(([, spec]) => parseSpec(spec).type === 'id[]').map(([k]) => k)
     const schema: FastifySchema = row.method === 'GET' ? { querystring: objectSchema(fields) } : { body: objectSchema(fields) }
     app.route({
       method: row.method,

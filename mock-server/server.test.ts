@@ -5,7 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { SCAN_LOGIN_TTL_MS, SMS_CODE, SMS_CODE_TTL_MS } from './routes/user'
 import { MEMBER_IDS, buildSeed } from './seed'
 import { buildServer, type MockServer } from './server'
-import { call, login } from './testing'
+import { call, login, control } from './testing'
+import { CONTROL_HEADER } from './controlHeader'
 
 let app: MockServer
 
@@ -13,10 +14,10 @@ beforeAll(async () => {
   // A built app beside the API, so the static files must not swallow unknown endpoints.
   const dist = mkdtempSync(join(tmpdir(), 'qihe-dist-'))
   writeFileSync(join(dist, 'index.html'), '<div id="app">栖禾市集</div>')
-  app = await buildServer({ distDir: dist })
+  app = await buildServer({ controls: true, distDir: dist })
 })
 afterAll(() => app.close())
-beforeEach(async () => { await app.inject({ method: 'POST', url: '/__mock/reset' }) })
+beforeEach(async () => { await control(app, 'reset') })
 
 const HAITAO = '13800138001'
 const XIAOWEN = '13800138002'
@@ -106,7 +107,7 @@ describe('access and refresh tokens', () => {
 
   it('expires an access token; the refresh gives a working pair and the old refresh token dies', async () => {
     const { data } = await login(app, HAITAO)
-    await app.inject({ method: 'POST', url: '/__mock/expire_token', payload: { mobile: HAITAO } })
+    await control(app, 'expire_token', { mobile: HAITAO })
     const expired = await call(app, 'GET', '/user/get_user_info', data.access_token)
     expect(expired.statusCode).toBe(401)
     expect(expired.json().msg).toBe('登录已过期')
@@ -123,7 +124,7 @@ describe('access and refresh tokens', () => {
   })
 
   it('ends tokens after the lifetime set for the test', async () => {
-    await app.inject({ method: 'POST', url: '/__mock/token_ttl', payload: { ms: 40 } })
+    await control(app, 'token_ttl', { ms: 40 })
     const { data } = await login(app, HAITAO)
     expect((await call(app, 'GET', '/user/group/list', data.access_token)).statusCode).toBe(200)
     await new Promise((r) => setTimeout(r, 60))
@@ -132,7 +133,7 @@ describe('access and refresh tokens', () => {
 
   it('refuses the refresh of a member the test names', async () => {
     const { data } = await login(app, HAITAO)
-    await app.inject({ method: 'POST', url: '/__mock/refuse_refresh', payload: { user_id: MEMBER_IDS.haitao } })
+    await control(app, 'refuse_refresh', { user_id: MEMBER_IDS.haitao })
     expect((await call(app, 'POST', '/user/auth/refresh_token', undefined, { refresh_token: data.refresh_token })).statusCode).toBe(401)
   })
 
@@ -247,7 +248,7 @@ describe('member endpoints', () => {
     expect(android).toMatchObject({ edition_number: 404, edition_issue: true, edition_url: 'http://localhost:80/release/qihe-market-4.0.4.apk' })
     const ios = await app.inject({ url: '/setting/admin/get_app_version_last', headers: { platform: 'ios' } })
     expect(ios.json().data).toMatchObject({ edition_number: 404, edition_url: '' })
-    await app.inject({ method: 'POST', url: '/__mock/app_version', payload: { edition_number: 403 } })
+    await control(app, 'app_version', { edition_number: 403 })
     expect((await call(app, 'GET', '/setting/admin/get_app_version_last')).json().data.edition_number).toBe(403)
 
     const apk = await app.inject({ url: '/release/qihe-market-4.0.4.apk' })
@@ -285,9 +286,9 @@ describe('stand-in controls', () => {
     const { data } = await login(app, XIAOWEN)
     await call(app, 'POST', '/bbs/delete_posts', data.access_token, { id: 3 })
     await login(app, '13700000000')
-    await app.inject({ method: 'POST', url: '/__mock/token_ttl', payload: { ms: 5 } })
+    await control(app, 'token_ttl', { ms: 5 })
 
-    await app.inject({ method: 'POST', url: '/__mock/reset' })
+    await control(app, 'reset')
     const store = app.mockStore()
     expect(store.posts).toEqual(buildSeed().posts)
     expect(store.members.slice(0, 4).map((m) => m.mobile)).toEqual(['13800138001', '13800138002', '13800138003', '13800138004'])
@@ -297,7 +298,32 @@ describe('stand-in controls', () => {
   })
 
   it('names an unknown member in a control with 404', async () => {
-    const res = await app.inject({ method: 'POST', url: '/__mock/expire_token', payload: { mobile: '10000000000' } })
+    const res = await control(app, 'expire_token', { mobile: '10000000000' })
     expect(res.statusCode).toBe(404)
+  })
+})
+
+describe('test controls', () => {
+  // What a page of another site can send without a preflight: a plain-text or form POST, or JSON without our header.
+  it.each([
+    ['a plain-text body', { 'content-type': 'text/plain' }, '{}'],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['JSON without the control header', { 'content-type': 'application/json' }, '{}'],
+    ['the control header with a plain-text body', { 'content-type': 'text/plain', [CONTROL_HEADER]: '1' }, '{}'],
+  ])('refuse %s and change nothing', async (_, headers, payload) => {
+    const { data } = await login(app, XIAOWEN)
+    const res = await app.inject({ method: 'POST', url: '/__mock/reset', headers, payload })
+    expect(res.statusCode).toBe(403)
+    expect((await call(app, 'GET', '/user/get_user_info', data.access_token)).statusCode).toBe(200)
+  })
+
+  it('are not served at all unless the server enables them', async () => {
+    const off = await buildServer({ distDir: '/nonexistent' })
+    try {
+      const res = await control(off, 'reset')
+      expect(res.statusCode).toBe(404)
+    } finally {
+      await off.close()
+    }
   })
 })

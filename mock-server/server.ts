@@ -9,13 +9,14 @@ import { registerRoutes, validationFailure, type Settings } from './routing'
 import { handlerTables } from './routes'
 import { registerMessaging } from './messaging'
 import { registerRtc } from './rtc'
-import { registerControls } from './routes/mock'
+import { gateControls, registerControls } from './routes/mock'
 import { registerOss } from './routes/oss'
 import { registerPayment } from './payment'
 import { buildSeed } from './seed'
 import { registerStaticApp } from './staticApp'
 import { registerH5Links } from './h5Links'
 import { openDataFolder } from './persist'
+import { registerRateLimits } from './rateLimits'
 import { createStore, type Seed, type Store } from './store'
 
 export interface ServerOptions {
@@ -37,6 +38,12 @@ export interface ServerOptions {
   autoApprove?: boolean
   /** Folder that keeps the store across restarts (`npm start`); without one the store lives in memory. */
   dataDir?: string
+  /** Limits how fast each member creates comments, posts, messages, reports and uploads; off by default. */
+  rateLimits?: boolean
+  /** Hosts whose pages a link from outside (`/h5/pages/webview/webview?src=`) may open in the in-app web page; none by default. */
+  webviewHosts?: string[]
+  /** Serves the test controls under /__mock/ (the browser tests, `npm start`); off by default. */
+  controls?: boolean
 }
 
 export interface MockServer extends FastifyInstance {
@@ -108,6 +115,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
     return reply.code(status).send({ msg: status >= 500 ? '服务器开小差了，请稍后再试' : '请求有误', detail: (err as Error).message })
   })
 
+  gateControls(app, options.controls ?? false)
+  if (options.rateLimits) await registerRateLimits(app, state)
   registerRoutes(app, handlerTables, state)
   await registerOss(app, state)
   registerPayment(app, state)
@@ -117,7 +126,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
     state.store = createStore(seed, ttl)
     settings.autoApprove = options.autoApprove ?? false
   })
-  registerH5Links(app)
+  registerH5Links(app, options.webviewHosts ?? [])
   // The release the version record points at: a stand-in package, so the update page's link leads somewhere.
   app.get('/release/:name', async (req, reply) => {
     const { name } = req.params as { name: string }

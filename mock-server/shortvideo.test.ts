@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type MockServer } from './server'
-import { call, login } from './testing'
+import { call, login, control } from './testing'
 import { MEMBER_IDS } from './seed/members'
 
 let app: MockServer
@@ -8,10 +8,10 @@ let haitao: string
 let wang: string
 
 beforeAll(async () => {
-  app = await buildServer({ logger: false })
+  app = await buildServer({ controls: true, logger: false })
 })
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__mock/reset' })
+  await control(app, 'reset')
   haitao = (await login(app, '13800138001')).data.access_token
   wang = (await login(app, '13800138003')).data.access_token // only CRE_COMMENT
 })

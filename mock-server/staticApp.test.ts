@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify'
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -6,7 +7,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { precompressDir } from '../scripts/precompress'
 import { buildServer } from './server'
-import { IMMUTABLE, registerStaticApp } from './staticApp'
+import { IMMUTABLE, pagePolicy, registerStaticApp } from './staticApp'
+import { control } from './testing'
 
 // A built app in small: compressible files well above the 1 KB threshold, precompressed as the build does it.
 const SCRIPT = `export const rows = [${Array.from({ length: 300 }, (_, i) => `"第${i}行货源"`).join(',')}]\n`
@@ -37,6 +39,15 @@ function decoded(res: { rawPayload: Buffer; headers: Record<string, unknown> }):
   return body.toString('utf8')
 }
 
+describe('the page\'s policy', () => {
+  it('lets only the page\'s own inline scripts run, by their hashes, and no plugin or base address', () => {
+    const html = '<html><head><script type="module" src="/assets/a.js"></script></head><body><script>boot()</script>\n<script>\n  more()\n</script></body></html>'
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+    expect(pagePolicy(html)).toBe(`script-src 'self' ${hash('boot()')} ${hash('\n  more()\n')}; object-src 'none'; base-uri 'none'; frame-ancestors 'none'`)
+    expect(pagePolicy('<p>no scripts</p>')).toBe("script-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'")
+  })
+})
+
 describe('the built app', () => {
   it.each([
     ['gzip, deflate, br', 'br'],
@@ -58,7 +69,8 @@ describe('the built app', () => {
       expect(res.statusCode).toBe(200)
       expect(res.headers['content-type']).toMatch(/text\/html/)
       expect(res.headers['cache-control']).toBe('no-cache')
-      expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'")
+      expect(res.headers['content-security-policy']).toBe(pagePolicy(PAGE))
+      expect(res.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/)
       expect(res.headers['x-frame-options']).toBe('DENY')
       expect(decoded(res)).toBe(PAGE)
     }
@@ -88,10 +100,10 @@ describe('API answers', () => {
   })
 
   it('compresses the stand-in\'s own answers and serves its app', async () => {
-    const server = await buildServer({ distDir: dist })
+    const server = await buildServer({ controls: true, distDir: dist })
     try {
       const describe = '修复已知问题，优化批发下单流程。'.repeat(80)
-      await server.inject({ method: 'POST', url: '/__mock/app_version', payload: { describe } })
+      await control(server, 'app_version', { describe })
       const version = await server.inject({ method: 'GET', url: '/setting/admin/get_app_version_last', headers: { 'accept-encoding': 'br', platform: 'android' } })
       expect(version.headers['content-encoding']).toBe('br')
       expect(JSON.parse(decoded(version)).data.describe).toBe(describe)

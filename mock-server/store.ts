@@ -72,7 +72,11 @@ export function createStore(seed: Seed, accessTokenTtlMs: number): Store {
 /** A new whole-number id for a row of `table`: one above any id it ever held. */
 export function nextId(store: Store, table: TableName): number {
   const rows = store[table] as Row[]
-  const floor = Math.max(0, ...rows.map((r) => (typeof r.id === 'number' ? r.id : 0))) + 1
+  // The whole table is read once; after that rows come at its end, so the last one is all that can be higher.
+  const last = rows[rows.length - 1]?.id
+  const floor = store.nextId[table] === undefined
+    ? rows.reduce((max, r) => (typeof r.id === 'number' && r.id > max ? r.id : max), 0) + 1
+    : (typeof last === 'number' ? last + 1 : 1)
   const id = Math.max(store.nextId[table] ?? 1, floor)
   store.nextId[table] = id + 1
   return id
@@ -81,8 +85,58 @@ export function nextId(store: Store, table: TableName): number {
 /** Adds a row with the next id and returns it. */
 export function insert<K extends TableName>(store: Store, table: K, row: Omit<Tables[K][number], 'id'>): Tables[K][number] {
   const full = { ...row, id: nextId(store, table) } as Tables[K][number]
-  ;(store[table] as Row[]).push(full)
+  const rows = store[table] as Row[]
+  rows.push(full)
+  indexAdded(rows, full)
   return full
+}
+
+// Lookups by owner (a post's comments, a member's likes, a shop's goods), so that a list costs what it shows and not
+// the size of the tables behind it. An index belongs to one array of rows and to one field. It stays right while rows
+// are added by `insert` (which files them) and removed by replacing the array or by `toggleRelation`; any other
+// change of the array's length makes it be built again on its next use. Index only fields that a row never changes.
+interface OwnerIndex { length: number; groups: Map<unknown, object[]> }
+const ownerIndexes = new WeakMap<readonly object[], Map<string, OwnerIndex>>()
+
+function ownerIndex(rows: readonly object[], key: string): OwnerIndex {
+  let byKey = ownerIndexes.get(rows)
+  if (!byKey) ownerIndexes.set(rows, (byKey = new Map()))
+  let index = byKey.get(key)
+  if (!index || index.length !== rows.length) {
+    const groups = new Map<unknown, object[]>()
+    for (const row of rows) {
+      const value = (row as Record<string, unknown>)[key]
+      const group = groups.get(value)
+      if (group) group.push(row)
+      else groups.set(value, [row])
+    }
+    byKey.set(key, (index = { length: rows.length, groups }))
+  }
+  return index
+}
+
+function indexAdded(rows: readonly object[], row: object): void {
+  for (const [key, index] of ownerIndexes.get(rows) ?? []) {
+    // One row behind: file the new one; anything else was changed by other means and is built again when used.
+    if (index.length !== rows.length - 1) continue
+    const value = (row as Record<string, unknown>)[key]
+    const group = index.groups.get(value)
+    if (group) group.push(row)
+    else index.groups.set(value, [row])
+    index.length = rows.length
+  }
+}
+
+const NONE: readonly never[] = []
+
+/** The rows whose `key` is `value`, in table order. The answer is shared: copy it before sorting or changing it. */
+export function rowsWith<R extends object, K extends keyof R & string>(rows: readonly R[], key: K, value: R[K] | null | undefined): readonly R[] {
+  return (ownerIndex(rows, key).groups.get(value) as R[] | undefined) ?? NONE
+}
+
+/** The first row whose `key` is `value` (a row by its id, a member by id). */
+export function rowWith<R extends object, K extends keyof R & string>(rows: readonly R[], key: K, value: R[K] | null | undefined): R | undefined {
+  return rowsWith(rows, key, value)[0]
 }
 
 export interface PageFields { page?: number; pageSize?: number }
@@ -118,6 +172,7 @@ export function toggleRelation<K extends MarkTable>(
   }
   if (on) rows.push({ ...match, ...extra, id: nextId(store, table), created_at: formatTime(Date.now()) })
   else rows.splice(index, 1)
+  ownerIndexes.delete(rows)
   if (counter) {
     const target = counter.row as Record<string, number>
     target[counter.field] = Math.max(0, (target[counter.field] ?? 0) + (on ? 1 : -1))
@@ -127,9 +182,24 @@ export function toggleRelation<K extends MarkTable>(
 
 export type { MarkTarget }
 
+interface Mark { user_id: string; target_type: string; target_id: number }
+
+/** The rows of a mark table (likes, favourites, blocks) that `member` set on things of `type`. */
+export function marksOf<R extends Mark>(rows: readonly R[], member: { id: string } | null, type: string): R[] {
+  return member ? rowsWith(rows, 'user_id', member.id).filter((r) => r.target_type === type) : []
+}
+
+/** Whether `member` set a mark of this table on one thing. */
+export function hasMark(rows: readonly Mark[], member: { id: string } | null, type: string, id: number): boolean {
+  return marksOf(rows, member, type).some((r) => r.target_id === id)
+}
+
+export const followsUser = (store: Store, member: { id: string } | null, userId: string) =>
+  !!member && rowsWith(store.follows, 'user_id', member.id).some((f) => f.to_user_id === userId)
+
 export function findMember(store: Store, by: { user_id?: string; mobile?: string }): Member | undefined {
-  if (by.user_id) return store.members.find((m) => m.id === by.user_id)
-  if (by.mobile) return store.members.find((m) => m.mobile === by.mobile)
+  if (by.user_id) return rowWith(store.members, 'id', by.user_id)
+  if (by.mobile) return rowWith(store.members, 'mobile', by.mobile)
   return undefined
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type MockServer } from './server'
-import { call, login } from './testing'
+import { call, login, control } from './testing'
 import { MEMBER_IDS } from './seed/members'
 
 let app: MockServer
@@ -9,10 +9,10 @@ let xiaowen: string
 let wang: string
 
 beforeAll(async () => {
-  app = await buildServer({ logger: false })
+  app = await buildServer({ controls: true, logger: false })
 })
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__mock/reset' })
+  await control(app, 'reset')
   haitao = (await login(app, '13800138001')).data.access_token
   xiaowen = (await login(app, '13800138002')).data.access_token
   wang = (await login(app, '13800138003')).data.access_token // no CRE_SHORTVIDEO
@@ -21,7 +21,7 @@ afterAll(() => app.close())
 
 const get = async (url: string, token?: string) => (await call(app, 'GET', url, token)).json()
 const post = async (url: string, token: string, body: unknown) => (await call(app, 'POST', url, token, body)).json()
-const review = (id: number, approve = true) => app.inject({ method: 'POST', url: '/__mock/review', payload: { kind: 'video', id, approve } })
+const review = (id: number, approve = true) => control(app, 'review', { kind: 'video', id, approve })
 const mine = (token: string, extra = '') => get(`/shortvideo/get_shortvideo_list?page=1&pageSize=50&user_id=${MEMBER_IDS.haitao}${extra}`, token)
 const ids = (answer: { data: { list: { id: number }[] } }) => answer.data.list.map((v) => v.id)
 
@@ -105,7 +105,7 @@ describe('collections', () => {
   it.each([
     [{ cover: '/oss/app/c.png', title: '  ' }, '请填写合集名称'],
     [{ cover: '', title: '春茶' }, '请上传封面'],
-    [{ cover: 'javascript:1', title: '春茶' }, '请上传封面'],
+    [{ cover: 'javascript:1', title: '春茶' }, '参数 cover 应为图片或视频地址'],
   ])('refuses %j', async (body, msg) => {
     expect(await post('/shortvideo/created_collection', haitao, body)).toMatchObject({ msg })
   })

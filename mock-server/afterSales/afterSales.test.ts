@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { AfterSaleRow } from '../db/orders'
 import { buildServer, type MockServer } from '../server'
-import { call, login } from '../testing'
+import { call, login, control } from '../testing'
 import { applyCaseAction, caseAmountCents, remainingCount, type CaseAction, type CaseStatus } from './state'
 
 // ---- the case's state machine on its own ----
@@ -91,10 +91,10 @@ const HAITAO = '13800138001' // owns another shop
 describe('after-sale handlers', () => {
   let app: MockServer
   const tokens: Record<string, string> = {}
-  beforeAll(async () => { app = await buildServer({ logger: false }) })
+  beforeAll(async () => { app = await buildServer({ controls: true, logger: false }) })
   afterAll(async () => { await app.close() })
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__mock/reset' })
+    await control(app, 'reset')
     for (const m of [XIAOWEN, MINGYUAN, HAITAO]) tokens[m] = (await login(app, m)).data.access_token
   })
   const as = (mobile: string) => ({
@@ -103,7 +103,7 @@ describe('after-sale handlers', () => {
   })
   const apply = (extra: Record<string, unknown> = {}) => as(XIAOWEN).post('/shop/order_apply_after_sales', {
     order_id: 7, good_id: 201, sku_id: 2001, type: 'EXCHANGE', reason: '商品质量、故障', desc: '', count: 2,
-    images: '/oss/a.png;;javascript:alert(1);/oss/b.png', ...extra,
+    images: '/oss/a.png;;/oss/b.png', ...extra,
   })
 
   it('runs an exchange from application to finish, each step only for its side', async () => {
@@ -146,7 +146,8 @@ describe('after-sale handlers', () => {
   })
 
   it('refuses an application without pictures, reason or receipt', async () => {
-    expect((await apply({ images: ';javascript:alert(1)' })).msg).toBe('至少上传一张凭证')
+    expect((await apply({ images: ';' })).msg).toBe('至少上传一张凭证')
+    expect((await apply({ images: '/oss/a.png;javascript:alert(1)' })).msg).toBe('参数 images 应为图片或视频地址')
     expect((await apply({ reason: '随便' })).msg).toBe('请选择申请原因')
     // Order 2 of 陈晓雯 is paid, not received.
     expect((await apply({ order_id: 2, good_id: 101, sku_id: 1002 })).msg).toBe('确认收货后才能申请售后')
@@ -191,10 +192,10 @@ describe('after-sale handlers', () => {
 describe('order comments', () => {
   let app: MockServer
   let token = ''
-  beforeAll(async () => { app = await buildServer({ logger: false }) })
+  beforeAll(async () => { app = await buildServer({ controls: true, logger: false }) })
   afterAll(async () => { await app.close() })
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__mock/reset' })
+    await control(app, 'reset')
     token = (await login(app, XIAOWEN)).data.access_token
   })
   const comment = async (order_id: number, good_id: number, extra: Record<string, unknown> = {}) =>
@@ -207,7 +208,8 @@ describe('order comments', () => {
     expect(goods[0]).toMatchObject({ order_id: 5, good_id: 201 })
     expect((await comment(5, 201, { rate: 6 })).msg).toBe('请选择1到5星评分')
     expect((await comment(5, 201, { content: '好'.repeat(201) })).msg).toBe('评价内容不能超过200字')
-    expect((await comment(5, 201, { images: '/oss/c.png;;data:x' })).code).toBe(200)
+    expect((await comment(5, 201, { images: '/oss/c.png;;data:x' })).msg).toBe('参数 images 应为图片或视频地址')
+    expect((await comment(5, 201, { images: '/oss/c.png;;' })).code).toBe(200)
     expect((await comment(5, 201)).msg).toBe('该商品已评价')
     expect(app.mockStore().orders.find((o) => o.id === 5)!.status).toBe('REVIEWED')
     const list = (await call(app, 'GET', '/shop/get_good_comments?good_id=201&page=1&pageSize=10', token)).json().data

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Order, OrderLine, OrderStatus } from '../db/orders'
 import { buildServer, type MockServer } from '../server'
-import { call, login } from '../testing'
+import { call, login, control } from '../testing'
 import { applyOrderAction, type OrderAction } from './state'
 import { sweepOverdue } from '../routes/orders'
 
@@ -72,13 +72,13 @@ let app: MockServer
 let haitao: string
 let xiaowen: string
 const req = async (token: string, method: 'GET' | 'POST', url: string, payload?: unknown) => (await call(app, method, url, token, payload)).json()
-const control = async (url: string, payload: unknown) => (await app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> })).json()
+const controlJson = async (path: string, payload: Record<string, unknown>) => (await control(app, path, payload)).json()
 
 beforeAll(async () => {
-  app = await buildServer({ logger: false })
+  app = await buildServer({ controls: true, logger: false })
 })
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__mock/reset' })
+  await control(app, 'reset')
   ;[haitao, xiaowen] = await Promise.all(['13800138001', '13800138002'].map(async (m) => (await login(app, m)).data.access_token))
 })
 afterAll(() => app.close())
@@ -150,15 +150,15 @@ describe('preview, creation and the road of an order', () => {
     expect((await req(xiaowen, 'POST', '/shop/close_order', { id })).msg).toBe('银行转账凭证正在审核，暂不能关闭订单')
     const pending = (await req(xiaowen, 'GET', `/shop/get_order_detail?order_id=${id}`)).data
     expect(pending).toMatchObject({ status: 'UNPAID', pay_result: { method: 'BANK', status: 'PENDING', transfer_voucher: '/oss/v.png' } })
-    expect((await control('/__mock/ship_order', { order_id: id })).msg).toBe('没有待发货的商品')
-    expect((await control('/__mock/settle_payment', { order_id: id })).data.status).toBe('PAID')
+    expect((await controlJson('ship_order', { order_id: id })).msg).toBe('没有待发货的商品')
+    expect((await controlJson('settle_payment', { order_id: id })).data.status).toBe('PAID')
     const list = async (status: string) => (await req(xiaowen, 'GET', `/shop/get_order_list?page=1&pageSize=9&status=${status}`)).data.list.map((o: { id: number }) => o.id)
     expect(await list('PAID')).toContain(id)
     expect((await req(xiaowen, 'POST', '/shop/updated_order_signed', { order_id: id, good_id: 101 })).msg).toBe('该商品尚未发货，不能确认收货')
-    const shipped = (await control('/__mock/ship_order', { order_id: id, good_id: 101 })).data
+    const shipped = (await controlJson('ship_order', { order_id: id, good_id: 101 })).data
     expect(shipped.status).toBe('PAID')
     expect(shipped.shops[0].goods[0].logistics.tracking_number).toMatch(/^SF\d+$/)
-    expect((await control('/__mock/ship_order', { order_id: id })).data.status).toBe('SHIPPED')
+    expect((await controlJson('ship_order', { order_id: id })).data.status).toBe('SHIPPED')
     expect(await list('SHIPPED')).toContain(id)
     expect((await req(haitao, 'POST', '/shop/updated_order_signed', { order_id: id, good_id: 101 })).msg).toBe('订单不存在或不属于当前账号')
     await req(xiaowen, 'POST', '/shop/updated_order_signed', { order_id: id, good_id: 101 })

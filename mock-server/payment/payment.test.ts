@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type MockServer } from '../server'
-import { call, signedIn } from '../testing'
+import { call, control, signedIn } from '../testing'
 
 let app: MockServer
-beforeAll(async () => { app = await buildServer({ logger: false }) })
-beforeEach(async () => { await app.inject({ method: 'POST', url: '/__mock/reset' }) })
+beforeAll(async () => { app = await buildServer({ logger: false, controls: true }) })
+beforeEach(async () => { await control(app, 'reset') })
 afterAll(() => app.close())
 
 const HAITAO = '13800138001'

@@ -8,9 +8,10 @@ import { refuse } from './orders'
 
 const MOBILE = /^1\d{10}$/
 
+// The form's own maxima: anything longer is refused by name, never cut.
 const FIELDS = {
-  name: 'string?', tel: 'string?', zip_code: 'string?', province: 'string?', province_code: 'string?', city: 'string?', city_code: 'string?',
-  district: 'string?', district_code: 'string?', address: 'string?', is_default: 'boolean?', pcd_label: 'string?',
+  name: 'string?:30', tel: 'string?:20', zip_code: 'string?:6', province: 'string?:30', province_code: 'string?:12', city: 'string?:30',
+  city_code: 'string?:12', district: 'string?:30', district_code: 'string?:12', address: 'string?:120', is_default: 'boolean?', pcd_label: 'string?',
 } as const
 
 function member(ctx: Ctx): MemberCtx {
@@ -18,14 +19,14 @@ function member(ctx: Ctx): MemberCtx {
   return ctx
 }
 
-const text = (v: unknown, max: number) => (typeof v === 'string' ? v.trim().slice(0, max) : '')
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
 /** The address fields of a body, checked as the form checks them; throws the first refusal. */
 function readAddress(body: Record<string, unknown>): Omit<Address, 'id' | 'user_id'> {
   const a = {
-    name: text(body.name, 30), tel: text(body.tel, 20), zip_code: text(body.zip_code, 6), province: text(body.province, 30),
-    province_code: text(body.province_code, 12), city: text(body.city, 30), city_code: text(body.city_code, 12),
-    district: text(body.district, 30), district_code: text(body.district_code, 12), address: text(body.address, 120),
+    name: text(body.name), tel: text(body.tel), zip_code: text(body.zip_code), province: text(body.province),
+    province_code: text(body.province_code), city: text(body.city), city_code: text(body.city_code),
+    district: text(body.district), district_code: text(body.district_code), address: text(body.address),
     is_default: body.is_default === true, pcd_label: '',
   }
   if (!a.name) throw refuse('请填写收货人姓名')

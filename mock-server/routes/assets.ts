@@ -140,7 +140,7 @@ export const assetRoutes: HandlerTable = {
   },
 
   '/user/cloud_coin_give': {
-    body: { mobile: 'any?', cloud_coin: 'any?' },
+    body: { mobile: 'string?', cloud_coin: 'any?' },
     handler: (ctx) => {
       const m = member(ctx)
       const mobile = ctx.body.mobile === undefined ? '' : String(ctx.body.mobile).trim()
@@ -165,7 +165,7 @@ export const assetRoutes: HandlerTable = {
   },
 
   '/user/create_or_update_bankcard': {
-    body: { id: 'any?', bank_name: 'any?', name: 'any?', card_number: 'any?', opening: 'any?' },
+    body: { id: 'integer?', bank_name: 'string?', name: 'string?', card_number: 'string?', opening: 'string?' },
     handler: (ctx) => {
       const m = member(ctx)
       const fields = {} as Record<(typeof CARD_FIELDS)[number], string>
@@ -187,7 +187,7 @@ export const assetRoutes: HandlerTable = {
   },
 
   '/user/del_bankcard': {
-    body: { id: 'any' },
+    body: { id: 'integer' },
     handler: (ctx) => {
       const m = member(ctx)
       const at = ctx.store.bankCards.findIndex((c) => c.id === Number(ctx.body.id) && c.user_id === m.id)
@@ -207,7 +207,7 @@ export const assetRoutes: HandlerTable = {
   },
 
   '/user/create_rmb_withdraw': {
-    body: { bank_id: 'any?', amount: 'any?', remark: 'any?' },
+    body: { bank_id: 'integer?', amount: 'any?', remark: 'string?' },
     handler: (ctx) => {
       const m = member(ctx)
       const card = ctx.store.bankCards.find((c) => c.id === Number(ctx.body.bank_id) && c.user_id === m.id)
@@ -240,7 +240,7 @@ export const assetRoutes: HandlerTable = {
   },
 
   '/setting/created_ppc': {
-    body: { post_id: 'any?', video_id: 'any?', good_id: 'any?', start_time: 'string', end_time: 'string', pay_price: 'any?' },
+    body: { post_id: 'integer?', video_id: 'integer?', good_id: 'integer?', start_time: 'string', end_time: 'string', pay_price: 'any?' },
     handler: (ctx) => {
       const m = member(ctx)
       const target = targetOf(ctx.store, m, ctx.body)
@@ -262,7 +262,7 @@ export const assetRoutes: HandlerTable = {
   },
 
   '/setting/add_ppc_price': {
-    body: { id: 'any', post_id: 'any?', video_id: 'any?', good_id: 'any?', start_time: 'string?', end_time: 'string?', pay_price: 'any?' },
+    body: { id: 'integer', post_id: 'integer?', video_id: 'integer?', good_id: 'integer?', start_time: 'string?', end_time: 'string?', pay_price: 'any?' },
     handler: (ctx) => {
       const m = member(ctx)
       const row = ctx.store.ppcRecords.find((p) => p.id === Number(ctx.body.id) && p.user_id === m.id)

@@ -1,6 +1,6 @@
 import { ok } from '../envelope'
 import type { Ctx, HandlerTable } from '../routing'
-import { paginate, type Member, type Post, type Store } from '../store'
+import { followsUser, marksOf, paginate, rowWith, rowsWith, type Member, type Post, type Store } from '../store'
 import { goodsCard } from './mall'
 import { VIP_LEVEL_NAMES } from './postReading'
 
@@ -14,13 +14,13 @@ const approved = (m: Member | null) => m?.status === 'N'
 
 const byIdOf = <T extends { id: unknown }>(rows: readonly T[]) => new Map(rows.map((r) => [r.id, r]))
 
-export function postCard(store: Store, p: Post, member: Member | null, members: Map<unknown, Member>) {
-  const author = members.get(p.user_id)
-  const follow = !!member && store.follows.some((f) => f.user_id === member.id && f.to_user_id === p.user_id)
-  const threads = store.postComments.filter((c) => c.post_id === p.id && c.parent_id === null)
-  const hot = [...threads].sort((a, b) => b.like_n - a.like_n || b.id - a.id).slice(0, 2).map((c) => ({
+export function postCard(store: Store, p: Post, member: Member | null) {
+  const author = rowWith(store.members, 'id', p.user_id)
+  const follow = followsUser(store, member, p.user_id)
+  const threads = rowsWith(store.postComments, 'post_id', p.id).filter((c) => c.parent_id === null)
+  const hot = threads.sort((a, b) => b.like_n - a.like_n || b.id - a.id).slice(0, 2).map((c) => ({
     id: c.id, content: c.content, like_n: c.like_n,
-    comment_n: store.postComments.filter((r) => r.parent_id === c.id).length,
+    comment_n: rowsWith(store.postComments, 'parent_id', c.id).length,
   }))
   const image_list = p.images.split(';').filter(Boolean)
   return {
@@ -48,21 +48,20 @@ const SORTS: Record<string, (p: Post) => number> = {
 
 function listPosts({ store, query, member }: Ctx) {
   const own = !!member && query.user_id === member.id
-  const blocked = new Set(member ? store.blocks.filter((b) => b.user_id === member.id && b.target_type === 'P').map((b) => b.target_id) : [])
+  const blocked = new Set(marksOf(store.blocks, member, 'P').map((b) => b.target_id))
   // A member sees their own posts awaiting review in their own list; everyone else sees published ones.
-  let rows = store.posts.filter((p) => (own ? true : p.status === 'S') && !blocked.has(p.id))
+  // A member's page reads that member's posts alone.
+  let rows = (query.user_id ? rowsWith(store.posts, 'user_id', query.user_id) : store.posts).filter((p) => (own ? true : p.status === 'S') && !blocked.has(p.id))
   if (query.category_id !== undefined) rows = rows.filter((p) => p.category_id === query.category_id)
   if (query.user_id) rows = rows.filter((p) => p.user_id === query.user_id)
   const title = typeof query.title === 'string' ? query.title.trim() : ''
   if (title) rows = rows.filter((p) => p.title.includes(title) || p.desc.includes(title))
-  const marks = (table: 'likes' | 'favourites') => new Set(member
-    ? (store[table] as Array<{ user_id: string; target_type: string; target_id: number }>).filter((r) => r.user_id === member.id && r.target_type === 'P').map((r) => r.target_id)
-    : [])
+  const marks = (table: 'likes' | 'favourites') => new Set(marksOf(store[table], member, 'P').map((r) => r.target_id))
   switch (query.fast_filter) {
     case 'MY_FAV': { const ids = marks('favourites'); rows = rows.filter((p) => ids.has(p.id)); break }
     case 'MY_LIKE': { const ids = marks('likes'); rows = rows.filter((p) => ids.has(p.id)); break }
     case 'MY_FOLLOW': {
-      const ids = new Set(member ? store.follows.filter((f) => f.user_id === member.id).map((f) => f.to_user_id) : [])
+      const ids = new Set(member ? rowsWith(store.follows, 'user_id', member.id).map((f) => f.to_user_id) : [])
       rows = rows.filter((p) => ids.has(p.user_id))
       break
     }
@@ -74,8 +73,7 @@ function listPosts({ store, query, member }: Ctx) {
   const rank = (p: Post) => (pinned && p.top ? 2 : 0) + (promoted && p.ppc ? 1 : 0)
   rows = [...rows].sort((a, b) => rank(b) - rank(a) || by(b) - by(a) || b.id - a.id)
   if (!own && !approved(member)) rows = rows.slice(0, GUEST_POST_LIMIT)
-  const members = byIdOf(store.members)
-  return ok({ ...paginate(rows, query, (p) => postCard(store, p, member, members)), has_top: pinned })
+  return ok({ ...paginate(rows, query, (p) => postCard(store, p, member)), has_top: pinned })
 }
 
 export const homeRoutes: HandlerTable = {
@@ -127,13 +125,12 @@ export const homeRoutes: HandlerTable = {
   '/user/logs': {
     query: { pageSize: 'integer?' },
     handler: ({ store, query }) => {
-      const members = byIdOf(store.members)
       const rows = [...store.activityLogs].sort((a, b) => b.created_at - a.created_at || b.id - a.id)
       const size = Math.min(Math.max(1, Number(query.pageSize ?? 30)), 100)
       return ok({
         count: rows.length,
         list: rows.slice(0, size).map((l) => {
-          const m = members.get(l.user_id)
+          const m = rowWith(store.members, 'id', l.user_id)
           const sales = m?.erp_user.erp_annual_sales_show ? m.erp_user.erp_annual_sales : 0
           return {
             nickname: m?.nickname ?? '已注销用户', desc: l.desc, created_at: l.created_at, is_boss: m?.is_boss ?? false,

@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope'
 import { needMember, type Ctx, type HandlerTable } from '../routing'
-import { formatTime, insert, paginate, toggleRelation, type Goods, type GoodsCategoryRow, type GoodsCommentRow, type Store } from '../store'
+import { formatTime, hasMark, insert, marksOf, paginate, rowsWith, rowWith, toggleRelation, type Goods, type GoodsCategoryRow, type GoodsCommentRow, type Store } from '../store'
 
 // The mall as buyers browse it: categories, goods lists, a goods with its SKUs, shops, favourites and the add to
 // cart. Money is worked out in whole cents.
@@ -49,7 +49,9 @@ function listGoods(ctx: Ctx) {
   const { store, query, member } = ctx
   // A shop's owner lists its goods of one status, reviewed or not (the shop's goods page).
   const ownerList = !!query.shop_id && !!query.status && store.shops.some((s) => s.id === query.shop_id && s.user_id === member?.id)
-  let rows = ownerList ? store.goods.filter((g) => g.shop_id === query.shop_id && g.status === query.status) : store.goods.filter(onSale)
+  // A shop's page reads that shop's goods alone, not the whole mall.
+  const base = query.shop_id ? rowsWith(store.goods, 'shop_id', query.shop_id) : store.goods
+  let rows = ownerList ? base.filter((g) => g.status === query.status) : base.filter(onSale)
   const title = typeof query.title === 'string' ? query.title.trim() : ''
   if (title) rows = rows.filter((g) => g.title.includes(title))
   if (query.category_id !== undefined) {
@@ -68,7 +70,7 @@ function listGoods(ctx: Ctx) {
       break
     }
     case 'FAV': {
-      const mine = new Set(member ? store.favourites.filter((f) => f.user_id === member.id && f.target_type === 'G').map((f) => f.target_id) : [])
+      const mine = new Set(marksOf(store.favourites, member, 'G').map((f) => f.target_id))
       rows = rows.filter((g) => mine.has(g.id))
       break
     }
@@ -86,13 +88,13 @@ function listGoods(ctx: Ctx) {
 }
 
 function findGoods(store: Store, id: unknown, member: Ctx['member'] = null): Goods {
-  const g = store.goods.find((x) => x.id === Number(id))
+  const g = rowWith(store.goods, 'id', Number(id))
   if (!g || (!onSale(g) && !ownedBy(store, g, member))) throw fail('商品不存在或已下架', 404)
   return g
 }
 
 function commentRates(store: Store, goodId: number) {
-  const rows = store.goodsComments.filter((c) => c.good_id === goodId)
+  const rows = rowsWith(store.goodsComments, 'good_id', goodId)
   if (!rows.length) return {}
   const pct = (n: number) => Math.round((n / rows.length) * 100)
   return { star5_rate: pct(rows.filter((c) => c.rate === 5).length), delivery_rate: 98, refund_rate: pct(rows.filter((c) => c.rate <= 2).length) }
@@ -101,7 +103,7 @@ function commentRates(store: Store, goodId: number) {
 function shopOf(store: Store, id: string) {
   const s = store.shops.find((x) => x.id === id)
   if (!s) return null
-  const owner = store.members.find((m) => m.id === s.user_id)
+  const owner = rowWith(store.members, 'id', s.user_id)
   return { ...s, type_cname: s.type === 'FACTORY' ? '厂家' : '商家', uni_id: owner?.uni_id ?? '' }
 }
 
@@ -148,7 +150,7 @@ export const mallRoutes: HandlerTable = {
         link_posts: g.link_post_ids.map(postTitle).filter((p) => p).map((p) => ({ id: p!.id, title: p!.title })),
         link_shortvideo: store.videos.filter((v) => g.link_video_ids.includes(Number(v.id))).map((v) => ({ id: v.id, content: v.content })),
         ...commentRates(store, g.id), wps_url: g.wps_url, commission: g.commission,
-        is_fav: !!member && store.favourites.some((f) => f.user_id === member.id && f.target_type === 'G' && f.target_id === g.id),
+        is_fav: hasMark(store.favourites, member, 'G', g.id),
         shop: shop && { id: shop.id, name: shop.name, image: shop.image, address: shop.address, user_id: shop.user_id, uni_id: shop.uni_id },
       })
     },
@@ -221,14 +223,14 @@ const COMMENT_FILTERS: Record<string, (c: GoodsCommentRow, now: number) => boole
 function commentsOf(ctx: Ctx) {
   const { store, query } = ctx
   const now = Date.now()
-  const all = store.goodsComments.filter((c) => c.good_id === query.good_id).sort((a, b) => b.id - a.id)
+  const all = [...rowsWith(store.goodsComments, 'good_id', query.good_id)].sort((a, b) => b.id - a.id)
   const pick = COMMENT_FILTERS[String(query.filter_type)]
   const rows = pick ? all.filter((c) => pick(c, now)) : all
   const counted = (f: keyof typeof COMMENT_FILTERS) => all.filter((c) => COMMENT_FILTERS[f](c, now)).length
   return ok({
     ...paginate(rows, query, (c) => {
-      const user = store.members.find((m) => m.id === c.user_id)
-      const sku = store.skus.find((k) => k.id === c.sku_id)
+      const user = rowWith(store.members, 'id', c.user_id)
+      const sku = rowWith(store.skus, 'id', c.sku_id)
       return {
         id: c.id, user_nickname: user?.nickname ?? '', user_head_img_url: user?.head_img_url ?? '', rate: c.rate,
         created_at: c.created_at, sku_label: sku?.values ?? '', content: c.content, images: c.images,

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type MockServer } from '../server'
-import { call, signedIn } from '../testing'
+import { call, signedIn, control } from '../testing'
 
 let app: MockServer
-beforeAll(async () => { app = await buildServer() })
+beforeAll(async () => { app = await buildServer({ controls: true }) })
 afterAll(() => app.close())
-beforeEach(async () => { await app.inject({ method: 'POST', url: '/__mock/reset' }) })
+beforeEach(async () => { await control(app, 'reset') })
 
 const HAITAO = '13800138001'
 const XIAOWEN = '13800138002'
@@ -50,8 +50,8 @@ describe('profile', () => {
   it.each([
     [{ nickname: '   ' }, '请填写昵称'],
     [{ nickname: '一二三四五六七八九十一二三四五六七八九十一' }, '昵称不能超过20个字'],
-    [{ head_img_url: 'javascript:alert(1)' }, '头像地址无效'],
-    [{ head_img_url: 'https://x.example/a.png" onerror="alert(1)' }, '头像地址无效'],
+    [{ head_img_url: 'javascript:alert(1)' }, '参数 head_img_url 应为图片或视频地址'],
+    [{ head_img_url: 'https://x.example/a.png" onerror="alert(1)' }, '参数 head_img_url 应为图片或视频地址'],
     [{ clientInfo: {} }, '请填写要修改的资料'],
   ])('refuses %j', async (body, msg) => {
     const haitao = await as(HAITAO)

@@ -6,6 +6,9 @@ import type { Settings } from '../routing'
 import { expireAccessTokens } from '../tokens'
 import { registerOrderControls } from '../orders/controls'
 import { registerAssetControls } from './assets'
+import { CONTROL_HEADER } from '../controlHeader'
+
+export const CONTROL_PREFIX = '/__mock/'
 
 // Test controls: they exist only in the stand-in, never in the real server.
 
@@ -14,6 +17,21 @@ function target(store: Store, req: FastifyRequest): Member {
   const member = findMember(store, { user_id: body.user_id, mobile: body.mobile })
   if (!member) throw new HttpError(404, { msg: '没有这个会员', detail: 'give mobile or user_id of a known member' })
   return member
+}
+
+/**
+ * The controls answer only when the server enables them, and only a JSON request with the control header: a page
+ * of another site can send neither without a preflight, which the stand-in does not grant.
+ */
+export function gateControls(app: FastifyInstance, enabled: boolean): void {
+  app.addHook('onRequest', async (req) => {
+    if (!req.url.startsWith(CONTROL_PREFIX)) return
+    if (!enabled) throw new HttpError(404, { code: 404, msg: `接口不存在：${req.method} ${req.url.split('?')[0]}` })
+    const json = /^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? ''))
+    if (req.method !== 'POST' || !json || !req.headers[CONTROL_HEADER]) {
+      throw new HttpError(403, { code: 403, msg: '测试控制只接受带控制头的 JSON 请求', detail: `POST with content-type application/json and ${CONTROL_HEADER}` })
+    }
+  })
 }
 
 export function registerControls(app: FastifyInstance, state: { store: Store; settings: Settings }, reset: () => void): void {

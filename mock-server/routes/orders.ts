@@ -1,5 +1,5 @@
 import { HttpError, fail, ok } from '../envelope'
-import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
+import { needMember, textTooLong, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { formatTime, insert, paginate, type Order, type OrderLine, type Store } from '../store'
 import { PricingError, previewOf, priceLines } from '../orders/pricing'
 import { takeFromCart } from '../orders/cart'
@@ -13,6 +13,8 @@ import { unitPrice } from './goods'
 /** A refusal told in the envelope, thrown from deep inside a handler. */
 export const refuse = (msg: string) => new HttpError(200, fail(msg))
 
+// The buyer's note to each shop, as the order form takes it.
+const REMARK_MAX = 200
 const at = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00')
 
 const linesOf = (store: Store, orderId: number) => store.orderLines.filter((l) => l.order_id === orderId)
@@ -154,6 +156,7 @@ export const orderRoutes: HandlerTable = {
     body: { address_id: 'integer?', cart_ids: 'id[]', count: 'any?', remarks: 'object?' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
+      for (const [id, text] of Object.entries(body.remarks ?? {})) if (typeof text === 'string' && [...text].length > REMARK_MAX) throw textTooLong(`remarks.${id}`, REMARK_MAX)
       // Without an address there is nowhere to ship: no order is made.
       if (body.address_id === undefined) return fail('请选择收货地址')
       const address = store.addresses.find((a) => a.id === body.address_id && a.user_id === m.id)
@@ -172,7 +175,7 @@ export const orderRoutes: HandlerTable = {
       for (const shop of shops) {
         for (const g of shop.goods) {
           order.goods_freight![String(g.goods.id)] = formatCents(g.freightCents)
-          const remark = typeof remarks[String(g.goods.id)] === 'string' ? String(remarks[String(g.goods.id)]).slice(0, 200) : ''
+          const remark = typeof remarks[String(g.goods.id)] === 'string' ? String(remarks[String(g.goods.id)]) : ''
           for (const l of g.lines) {
             insert(store, 'orderLines', {
               order_id: order.id, shop_id: shop.shop_id, good_id: g.goods.id, sku_id: l.sku.id, title: g.goods.title, image: l.sku.image || g.goods.cover,

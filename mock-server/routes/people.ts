@@ -44,9 +44,8 @@ const byId = <T extends { id: unknown }>(rows: readonly T[], ids: unknown[]) => 
 }
 
 function postsOf(ctx: MemberCtx, ids: number[]) {
-  const members = new Map(ctx.store.members.map((m) => [m.id as unknown, m]))
   const rows = byId(ctx.store.posts, ids).filter((p) => p.status === 'S' || p.user_id === ctx.member.id)
-  return (page: typeof ctx.query) => paginate(rows, page, (p) => postCard(ctx.store, p, ctx.member, members))
+  return (page: typeof ctx.query) => paginate(rows, page, (p) => postCard(ctx.store, p, ctx.member))
 }
 
 function videosOf(ctx: MemberCtx, ids: number[]) {

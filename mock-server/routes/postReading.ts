@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import type { Ctx, HandlerTable, MemberCtx } from '../routing'
 import type { PostComment as CommentAnswer } from '../../src/api/types'
-import { formatTime, insert, paginate, toggleRelation, type Member, type Post, type PostComment, type Store } from '../store'
+import { followsUser, formatTime, hasMark, insert, paginate, rowsWith, rowWith, toggleRelation, type Member, type Post, type PostComment, type Store } from '../store'
 
 // Reading a post: its detail with the reading rule, likes, favourites, follows, blocks, the revealed phone
 // number, comments, paid-reading orders, reports and the goods a post links.
@@ -50,18 +50,16 @@ function escapeHtml(text: string): string {
 }
 
 function marked(store: Store, table: 'likes' | 'favourites' | 'blocks', member: Member | null, type: 'P' | 'PC', id: number): boolean {
-  if (!member) return false
-  return (store[table] as Array<{ user_id: string; target_type: string; target_id: number }>)
-    .some((r) => r.user_id === member.id && r.target_type === type && r.target_id === id)
+  return hasMark(store[table], member, type, id)
 }
 
 function follows(store: Store, member: Member | null, userId: string): boolean {
-  return !!member && store.follows.some((f) => f.user_id === member.id && f.to_user_id === userId)
+  return followsUser(store, member, userId)
 }
 
 /** A post in detail form for this reader; a reader held back gets no document and a cut detail. */
 export function toPostDetail(store: Store, post: Post, member: Member | null) {
-  const author = store.members.find((m) => m.id === post.user_id)
+  const author = rowWith(store.members, 'id', post.user_id)
   const open = mayRead(store, post, member)
   return {
     id: post.id,
@@ -89,7 +87,7 @@ export function toPostDetail(store: Store, post: Post, member: Member | null) {
     detail_method: post.detail_method,
     // Held back even when there is no document, so the page knows the reader is restricted.
     wps_url: open ? post.wps_url : PERMISSION_DENIED,
-    file_count: store.postFiles.filter((f) => f.post_id === post.id).length,
+    file_count: rowsWith(store.postFiles, 'post_id', post.id).length,
     related_goods_ids: post.related_goods_ids,
     good_id: post.good_id,
     erp_shop_n_show: post.erp_shop_n_show ?? false,
@@ -107,7 +105,7 @@ export function toPostDetail(store: Store, post: Post, member: Member | null) {
 
 /** A post a reader may see: published, or the author's own while it waits for review. */
 function findPost(store: Store, id: unknown, member: Member | null): Post | undefined {
-  const post = store.posts.find((p) => p.id === Number(id))
+  const post = rowWith(store.posts, 'id', Number(id))
   if (!post) return undefined
   return post.status === 'S' || post.user_id === member?.id ? post : undefined
 }
@@ -118,8 +116,8 @@ const NO_POST = () => fail('帖子不存在或已删除', 404)
 type CommentNode = CommentAnswer & { id: number; children: CommentNode[] }
 
 function commentNode(store: Store, c: PostComment, member: Member | null, children: PostComment[]): CommentNode {
-  const writer = store.members.find((m) => m.id === c.user_id)
-  const answered = c.to_user_id ? store.members.find((m) => m.id === c.to_user_id) : undefined
+  const writer = rowWith(store.members, 'id', c.user_id)
+  const answered = c.to_user_id ? rowWith(store.members, 'id', c.to_user_id) : undefined
   return {
     id: c.id,
     parent_id: c.parent_id,
@@ -254,10 +252,10 @@ export const postReadingRoutes: HandlerTable = {
     handler: ({ store, query, member }) => {
       const post = findPost(store, query.post_id, member)
       if (!post) return NO_POST()
-      const mine = store.postComments.filter((c) => c.post_id === post.id)
       // Newest threads first; the replies of a thread in the order they were written.
-      const threads = mine.filter((c) => c.parent_id === null).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
-      const page = paginate(threads, query, (t) => commentNode(store, t, member, mine.filter((r) => r.parent_id === t.id).sort((a, b) => a.id - b.id)))
+      const threads = rowsWith(store.postComments, 'post_id', post.id).filter((c) => c.parent_id === null)
+        .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
+      const page = paginate(threads, query, (t) => commentNode(store, t, member, [...rowsWith(store.postComments, 'parent_id', t.id)].sort((a, b) => a.id - b.id)))
       return ok({ list: page.list, count: post.comment_num })
     },
   },
@@ -279,7 +277,7 @@ export const postReadingRoutes: HandlerTable = {
         if (!parent) return fail('回复的评论不存在或已删除', 404)
       }
       const toUser = body.to_user_id ?? parent?.user_id ?? null
-      if (toUser && !store.members.some((m) => m.id === toUser)) return fail('回复的用户不存在')
+      if (toUser && !rowWith(store.members, 'id', toUser)) return fail('回复的用户不存在')
       insert(store, 'postComments', {
         post_id: post.id, parent_id: parent?.id ?? null, user_id: member.id, to_user_id: parent ? toUser : null,
         content, like_n: 0, created_at: formatTime(Date.now()),
@@ -302,7 +300,7 @@ export const postReadingRoutes: HandlerTable = {
       store.postComments = store.postComments.filter((x) => !gone.has(x.id))
       store.likes = store.likes.filter((l) => !(l.target_type === 'PC' && gone.has(l.target_id)))
       store.blocks = store.blocks.filter((b) => !(b.target_type === 'PC' && gone.has(b.target_id)))
-      const post = store.posts.find((p) => p.id === comment.post_id)
+      const post = rowWith(store.posts, 'id', comment.post_id)
       if (post) post.comment_num = Math.max(0, post.comment_num - gone.size)
       return ok()
     },
@@ -342,7 +340,7 @@ export const postReadingRoutes: HandlerTable = {
     handler: (ctx) => {
       const c = asMember(ctx)
       const { store, body, member } = c
-      const target = store.members.find((m) => m.id === body.user_id)
+      const target = rowWith(store.members, 'id', body.user_id)
       if (!target) return fail('用户不存在', 404)
       if (target.id === member.id) return fail('不能关注自己')
       const group = groupOf(c, body.group_id)
@@ -354,7 +352,7 @@ export const postReadingRoutes: HandlerTable = {
   },
 
   '/user/user_create_report': {
-    body: { link_type: 'string', link_id: 'any', violation_type: 'string', content: 'string', voucher_images: 'string?' },
+    body: { link_type: 'string', link_id: 'string', violation_type: 'string', content: 'string', voucher_images: 'string?' },
     handler: (ctx) => {
       const c = asMember(ctx)
       const { store, body, member } = c
@@ -366,7 +364,7 @@ export const postReadingRoutes: HandlerTable = {
       if (images.length > 9) return fail('凭证最多9张')
       insert(store, 'reports', {
         user_id: member.id, link_type: body.link_type, link_id: String(body.link_id), violation_type: body.violation_type,
-        content: content.slice(0, 2000), voucher_images: images.join(';'), created_at: formatTime(Date.now()),
+        content, voucher_images: images.join(';'), created_at: formatTime(Date.now()),
       })
       return ok()
     },

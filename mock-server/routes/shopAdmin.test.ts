@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type MockServer } from '../server'
 import { SHOP_IDS } from '../seed/shops'
-import { call, signedIn } from '../testing'
+import { call, signedIn, control } from '../testing'
 
 let app: MockServer
-beforeAll(async () => { app = await buildServer() })
+beforeAll(async () => { app = await buildServer({ controls: true }) })
 afterAll(() => app.close())
-beforeEach(async () => { await app.inject({ method: 'POST', url: '/__mock/reset' }) })
+beforeEach(async () => { await control(app, 'reset') })
 
 const HAITAO = '13800138001'
 const XIAOWEN = '13800138002'
@@ -48,7 +48,7 @@ describe('shops', () => {
     expect((await haitao.post('/shop/updated_shop', { ...SHOP_FORM, id: shop.id })).msg).toBe('商户不存在或无权操作')
     expect((await haitao.post('/shop/deleted_shop', { id: shop.id })).msg).toBe('商户不存在或无权操作')
 
-    await app.inject({ method: 'POST', url: '/__mock/review', payload: { kind: 'shop', id: shop.id } })
+    await control(app, 'review', { kind: 'shop', id: shop.id })
     expect(stored.status).toBe('S')
     expect((await xiaowen.post('/shop/deleted_shop', { id: shop.id })).code).toBe(200)
     expect(app.mockStore().shops.some((s) => s.id === shop.id)).toBe(false)
@@ -56,7 +56,7 @@ describe('shops', () => {
 
   it.each([
     [{ image: ';' }, '请上传商户logo/门头照片'],
-    [{ image: 'javascript:alert(1)' }, '图片地址不正确'],
+    [{ image: 'javascript:alert(1)' }, '参数 image 应为图片或视频地址'],
     [{ type: 'SHOP' }, '请选择商户类型'],
     [{ desc: '茶'.repeat(201) }, '简介不能超过200个字'],
     [{ name: '   ' }, '请填写商户名称'],

@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope'
 import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
-import { formatTime, insert, paginate, toggleRelation, type Member, type Store } from '../store'
+import { followsUser, formatTime, hasMark, insert, marksOf, paginate, rowsWith, rowWith, toggleRelation, type Member, type Store } from '../store'
 import type { Video, VideoComment } from '../db/videos'
 import { VIP_LEVEL_NAMES } from './postReading'
 
@@ -13,25 +13,23 @@ const END_OF_LIST = () => fail('没有更多了', 400, NO_MORE)
 type Mark = 'SV' | 'SVC'
 
 function marked(store: Store, table: 'likes' | 'favourites' | 'blocks', member: Member | null, type: Mark, id: number): boolean {
-  if (!member) return false
-  return (store[table] as Array<{ user_id: string; target_type: string; target_id: number }>)
-    .some((r) => r.user_id === member.id && r.target_type === type && r.target_id === id)
+  return hasMark(store[table], member, type, id)
 }
 
 const follows = (store: Store, member: Member | null, userId: string) =>
-  !!member && store.follows.some((f) => f.user_id === member.id && f.to_user_id === userId)
+  followsUser(store, member, userId)
 
 function collectionCard(store: Store, id: number) {
   const c = store.videoCollections.find((x) => x.id === id)
   if (!c) return null
-  const shown = c.video_ids.map((v) => store.videos.find((x) => x.id === v)).filter((v): v is Video => v?.status === 'PASS')
+  const shown = c.video_ids.map((v) => rowWith(store.videos, 'id', v)).filter((v): v is Video => v?.status === 'PASS')
   return { id: c.id, user_id: c.user_id, title: c.title, cover: c.cover, count: shown.length, play_n: shown.reduce((n, v) => n + v.play_n, 0) }
 }
 
 /** A video as every list and the detail answer it, for this viewer. */
 export function videoRecord(store: Store, v: Video, member: Member | null) {
-  const author = store.members.find((m) => m.id === v.user_id)
-  const goods = v.good_id === null ? undefined : store.goods.find((g) => g.id === v.good_id)
+  const author = rowWith(store.members, 'id', v.user_id)
+  const goods = v.good_id === null ? undefined : rowWith(store.goods, 'id', v.good_id)
   const post = v.post_id === null ? undefined : store.posts.find((p) => p.id === v.post_id && p.status === 'S')
   const collection_ids = store.videoCollections.filter((c) => c.video_ids.includes(v.id)).map((c) => c.id)
   return {
@@ -70,9 +68,10 @@ function listVideos({ store, query, member }: Ctx) {
     const v = store.videos.find((x) => x.id === query.video_id && (x.status === 'PASS' || x.user_id === member?.id))
     return ok({ list: v ? [videoRecord(store, v, member)] : [], count: v ? 1 : 0, limit_read })
   }
-  const blocked = new Set(member ? store.blocks.filter((b) => b.user_id === member.id && b.target_type === 'SV').map((b) => b.target_id) : [])
+  const blocked = new Set(marksOf(store.blocks, member, 'SV').map((b) => b.target_id))
   // Own videos that wait for the review show only where the caller asks for everything of theirs.
-  let rows = store.videos.filter((v) => (v.status === 'PASS' || (query.is_all === true && v.user_id === member?.id)) && !blocked.has(v.id))
+  // An author's page reads that author's videos alone.
+  let rows = (query.user_id ? rowsWith(store.videos, 'user_id', query.user_id) : store.videos).filter((v) => (v.status === 'PASS' || (query.is_all === true && v.user_id === member?.id)) && !blocked.has(v.id))
   if (query.category_id !== undefined) rows = rows.filter((v) => v.category_id === query.category_id)
   if (query.user_id) rows = rows.filter((v) => v.user_id === query.user_id)
   const text = [query.title, query.content].find((t) => typeof t === 'string' && t.trim())?.trim()
@@ -89,7 +88,7 @@ function listVideos({ store, query, member }: Ctx) {
 }
 
 function findVideo(store: Store, id: unknown, member: Member | null): Video | undefined {
-  const v = store.videos.find((x) => x.id === Number(id))
+  const v = rowWith(store.videos, 'id', Number(id))
   return v && (v.status === 'PASS' || v.user_id === member?.id) ? v : undefined
 }
 const NO_VIDEO = () => fail('视频不存在或已删除', 404)
@@ -102,8 +101,8 @@ function groupOf(ctx: MemberCtx, groupId: unknown): { group_id: number | null } 
 }
 
 function commentNode(store: Store, c: VideoComment, member: Member | null, children: VideoComment[]): Record<string, unknown> {
-  const writer = store.members.find((m) => m.id === c.user_id)
-  const answered = c.to_user_id ? store.members.find((m) => m.id === c.to_user_id) : undefined
+  const writer = rowWith(store.members, 'id', c.user_id)
+  const answered = c.to_user_id ? rowWith(store.members, 'id', c.to_user_id) : undefined
   return {
     id: c.id, parent_id: c.parent_id, user_id: c.user_id,
     nickname: writer?.nickname ?? '已注销用户', head_img_url: writer?.head_img_url ?? '',
@@ -117,7 +116,7 @@ function commentNode(store: Store, c: VideoComment, member: Member | null, child
 
 /** A video's count is its number of threads, the same figure its comment list answers. */
 function recount(store: Store, video: Video) {
-  video.comment_n = store.videoComments.filter((c) => c.video_id === video.id && c.parent_id === null).length
+  video.comment_n = rowsWith(store.videoComments, 'video_id', video.id).filter((c) => c.parent_id === null).length
 }
 
 const asMember = (ctx: Ctx) => { needMember(ctx); return ctx }
@@ -136,7 +135,7 @@ export const shortvideoRoutes: HandlerTable = {
     handler: ({ store, query, member }) => {
       const c = store.videoCollections.find((x) => x.id === query.collection_id)
       if (!c) return fail('合集不存在或已删除', 404)
-      const rows = c.video_ids.map((id) => store.videos.find((v) => v.id === id)).filter((v): v is Video => v?.status === 'PASS')
+      const rows = c.video_ids.map((id) => rowWith(store.videos, 'id', id)).filter((v): v is Video => v?.status === 'PASS')
       // Without paging fields the whole collection comes back.
       const fields = query.page === undefined ? { page: 1, pageSize: Math.max(1, rows.length) } : { page: query.page, pageSize: query.pageSize ?? 10 }
       return ok(paginate(rows, fields, (v) => videoRecord(store, v, member)))
@@ -146,7 +145,7 @@ export const shortvideoRoutes: HandlerTable = {
   '/shortvideo/get_shortvideo_author_follow': {
     query: { video_id: 'integer?', from_user_id: 'string?' },
     handler: ({ store, query, member }) => {
-      const author = query.video_id !== undefined ? store.videos.find((v) => v.id === query.video_id)?.user_id : query.from_user_id
+      const author = query.video_id !== undefined ? rowWith(store.videos, 'id', query.video_id)?.user_id : query.from_user_id
       if (!author) return fail('请指定作者或视频')
       const row = member ? store.follows.find((f) => f.user_id === member.id && f.to_user_id === author) : undefined
       return ok(row ? { id: row.id, user_id: row.user_id, to_user_id: row.to_user_id, group_id: row.group_id } : null)
@@ -208,9 +207,8 @@ export const shortvideoRoutes: HandlerTable = {
   '/shortvideo/get_shortvideo_comments': {
     query: { page: 'integer', pageSize: 'integer', video_id: 'integer' },
     handler: ({ store, query, member }) => {
-      const mine = store.videoComments.filter((c) => c.video_id === query.video_id)
-      const threads = mine.filter((c) => c.parent_id === null).sort((a, b) => b.id - a.id)
-      return ok(paginate(threads, query, (t) => commentNode(store, t, member, mine.filter((r) => r.parent_id === t.id).sort((a, b) => a.id - b.id))))
+      const threads = rowsWith(store.videoComments, 'video_id', query.video_id).filter((c) => c.parent_id === null).sort((a, b) => b.id - a.id)
+      return ok(paginate(threads, query, (t) => commentNode(store, t, member, [...rowsWith(store.videoComments, 'parent_id', t.id)].sort((a, b) => a.id - b.id))))
     },
   },
 
@@ -230,7 +228,7 @@ export const shortvideoRoutes: HandlerTable = {
         if (!parent) return fail('回复的评论不存在或已删除', 404)
       }
       const toUser = body.to_user_id ?? parent?.user_id ?? null
-      if (toUser && !store.members.some((m) => m.id === toUser)) return fail('回复的用户不存在')
+      if (toUser && !rowWith(store.members, 'id', toUser)) return fail('回复的用户不存在')
       insert(store, 'videoComments', {
         video_id: v.id, parent_id: parent?.id ?? null, user_id: member.id, to_user_id: parent ? toUser : null,
         content, like_n: 0, created_at: formatTime(Date.now()),
@@ -249,7 +247,7 @@ export const shortvideoRoutes: HandlerTable = {
       if (c.user_id !== member.id) return fail('只能删除自己的评论', 403)
       // A thread goes with its replies.
       store.videoComments = store.videoComments.filter((x) => x.id !== c.id && x.parent_id !== c.id)
-      const v = store.videos.find((x) => x.id === c.video_id)
+      const v = rowWith(store.videos, 'id', c.video_id)
       if (v) recount(store, v)
       return ok()
     },

@@ -9,6 +9,11 @@ export function isLoadableAddress(src: string | undefined): src is string {
   return typeof src === 'string' && src !== '' && isWebAddress(src)
 }
 
+/** The title bar shows whose page is framed: the site's host, so a framed site cannot pass for the app. */
+export function titleFor(src: string): string {
+  try { return new URL(src).host } catch { return '' }
+}
+
 // What every framed page may do: run, post forms, open windows, hand out files. Never move the app's
 // own window: no top navigation, with or without a tap.
 const FRAME_RIGHTS = 'allow-scripts allow-forms allow-popups allow-downloads'
