@@ -1,5 +1,6 @@
 // Toasts, the loading indicator, modal dialogs and the bottom action sheet, drawn with the UI kit.
 import { confirmGuard } from './dialogGuard'
+import { cssLength } from '../styles/rpx'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -17,6 +18,8 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   confirmColor?: string
+  /** The dialog's width, a CSS or design length ("500rpx"); the kit's own width when left out. */
+  width?: string
 }
 
 export interface ModalResult { confirm: boolean; cancel: boolean }
@@ -117,7 +120,7 @@ const browserFeedback: UiFeedback = {
     loadingShown = false
     withKit((k) => k.closeToast())
   },
-  modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#7165F9' }) {
+  modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#7165F9', width }) {
     return new Promise<ModalResult>((resolve) => {
       const entry = {
         settle(r: ModalResult) {
@@ -132,6 +135,7 @@ const browserFeedback: UiFeedback = {
         k.showDialog({
           title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText,
           cancelButtonText: cancelText, confirmButtonColor: confirmColor, teleport: 'body', closeOnPopstate: false,
+          width: cssLength(width),
           // A confirm from a tap begun before the member could see the dialog is not taken.
           beforeClose: (action: string) => action !== 'confirm' || mayConfirm(),
         }).then(() => entry.settle({ confirm: true, cancel: false }), () => entry.settle(CANCELLED))
