@@ -156,15 +156,23 @@ test('rich text keeps to the editor\'s sizes and badges keep to one line on a na
     body.data.detail = '<p style="font-size:400px;line-height:400px">大字</p><p><span style="font-size:4em"><span style="font-size:4em">套</span></span></p>'
     await route.fulfill({ response: res, json: body })
   })
+  await page.route('**/get_user_link_info**', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    Object.assign(body.data, { is_boss: true, vip_name: '金牌会员', erp_shop_n: 12, erp_annual_sales: 5000000, erp_annual_sales_format: '500万' })
+    await route.fulfill({ response: res, json: body })
+  })
   await page.goto(POST)
   await expect(page.locator('.post-detail__content')).toContainText('大字')
+  // A badge line squeezed by a long name beside it, as in a comment row: each badge stays whole.
+  const vip = page.locator('.post-detail__who .user-link-info__vip')
+  await expect(vip).toHaveText('金牌会员')
+  await page.locator('.post-detail__who').evaluate((el) => { el.style.width = '150px'; el.style.flex = 'none' })
+  expect((await vip.boundingBox())!.height).toBeLessThanOrEqual(18)
   const sizes = await page.locator('.post-detail__content').evaluate((el) => [...el.querySelectorAll('p, span')].map((e) => parseFloat(getComputedStyle(e).fontSize)))
   expect(Math.max(...sizes)).toBeLessThanOrEqual(24)
   expect((await page.locator('.post-detail__content').boundingBox())!.height).toBeLessThan(300)
 
-  const vip = page.locator('.user-link-info__vip', { hasText: /\S/ }).first()
-  await expect(vip).toBeVisible()
-  expect((await vip.boundingBox())!.height).toBeLessThanOrEqual(18)
   await page.screenshot({ path: '/tmp/i28-post-320.png' })
 })
 
