@@ -1,6 +1,5 @@
 // Toasts, the loading indicator, modal dialogs and the bottom action sheet, drawn with the UI kit.
 import { confirmGuard } from './dialogGuard'
-import { cssLength } from '../styles/rpx'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -18,7 +17,7 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   confirmColor?: string
-  /** The dialog's width, a CSS or design length ("500rpx"); the kit's own width when left out. */
+  /** The dialog's width as CSS; the kit's own width when left out. */
   width?: string
 }
 
@@ -135,7 +134,7 @@ const browserFeedback: UiFeedback = {
         k.showDialog({
           title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText,
           cancelButtonText: cancelText, confirmButtonColor: confirmColor, teleport: 'body', closeOnPopstate: false,
-          width: cssLength(width),
+          width,
           // A confirm from a tap begun before the member could see the dialog is not taken.
           beforeClose: (action: string) => action !== 'confirm' || mayConfirm(),
         }).then(() => entry.settle({ confirm: true, cancel: false }), () => entry.settle(CANCELLED))

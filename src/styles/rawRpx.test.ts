@@ -6,8 +6,10 @@ import { describe, expect, it } from 'vitest'
 // Outside a style block a design length must go through cssLength, or to a component of ours that does.
 const LENGTH = /(?:\d|\})\s*rpx\b/g
 
+const blank = (m: string) => m.replace(/[^\n]/g, ' ')
+// Style blocks and comments say nothing to the browser.
 function blankStyles(source: string): string {
-  return source.replace(/<style[\s\S]*?<\/style>/g, (m) => m.replace(/[^\n]/g, ' '))
+  return source.replace(/<style[\s\S]*?<\/style>/g, blank).replace(/\/\*[\s\S]*?\*\/|(?<=^|\s)\/\/.*$/gm, blank)
 }
 
 /** Lines of raw rpx lengths in one source file; `converting` names the components that convert their props. */
