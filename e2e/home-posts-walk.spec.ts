@@ -119,6 +119,23 @@ test('the unpaid-order dialog of the home tab stays with the home tab', async ({
   await expect(dialog).toBeHidden()
 })
 
+test('an unpaid-order answer that lands after the member left the home tab waits for the home tab', async ({ page }) => {
+  await signIn(page, HAITAO)
+  let release = () => {}
+  const held = new Promise<void>((r) => { release = r })
+  await page.route('**/shop/get_order_list**', async (route) => { await held; await route.continue() })
+  await page.goto('/')
+  await expect(page.locator('.home__grid .goods-item').first()).toBeVisible()
+  await page.evaluate(() => { window.location.hash = '#/pages/fsLink/category/category' })
+  await expect(page.locator('section[data-route="/pages/fsLink/category/category"]')).toBeVisible()
+  release()
+  const dialog = page.locator('.van-dialog', { hasText: '您有一笔订单待支付' })
+  await page.waitForTimeout(800)
+  await expect(dialog).toBeHidden()
+  await page.goBack()
+  await expect(dialog).toBeVisible()
+})
+
 test('a direction override in a nickname ends with the nickname in the home ticker', async ({ page }) => {
   await page.route('**/user/logs**', async (route) => {
     const res = await route.fetch()
