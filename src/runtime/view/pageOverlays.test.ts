@@ -44,10 +44,10 @@ describe('overlays of covered pages', () => {
 
   it('keeps toasts above every page', async () => {
     start(1)
-    const toast = overlay('van-popup van-toast')
+    const toasts = [overlay('van-popup van-toast'), overlay('qh-rich-toast')]
     await flush()
     overlays.setTop(2)
-    expect(covered(toast)).toBe(false)
+    expect(toasts.map(covered)).toEqual([false, false])
   })
 
   it('gives a reused dialog to the page on top each time it shows', async () => {

@@ -4,7 +4,7 @@
 
 export const COVERED_CLASS = 'qh-covered-overlay'
 
-const TOAST = '.van-toast, .van-toast__overlay'
+const TOAST = '.van-toast, .van-toast__overlay, .qh-rich-toast'
 const UNDRAWN = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE', 'NOSCRIPT'])
 
 export interface PageOverlays {
