@@ -169,7 +169,8 @@ test('a member comments, replies and deletes, favourites into a group and follow
 })
 
 test('"聊一聊" with an author who has no messaging account says so and opens no chat', async ({ page }) => {
-  await signIn(page, HAITAO)
+  // Post 1 is 林海涛's own: another member asks.
+  await signIn(page, '13800138002')
   // The author record as the server may send it for a member who never signed in to messaging.
   await page.route('**/bbs/get_post_detail**', async (route) => {
     const res = await route.fetch()

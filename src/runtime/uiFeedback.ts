@@ -17,6 +17,8 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   confirmColor?: string
+  /** The dialog's width as CSS; the kit's own width when left out. */
+  width?: string
 }
 
 export interface ModalResult { confirm: boolean; cancel: boolean }
@@ -117,7 +119,7 @@ const browserFeedback: UiFeedback = {
     loadingShown = false
     withKit((k) => k.closeToast())
   },
-  modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#7165F9' }) {
+  modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#7165F9', width }) {
     return new Promise<ModalResult>((resolve) => {
       const entry = {
         settle(r: ModalResult) {
@@ -132,6 +134,7 @@ const browserFeedback: UiFeedback = {
         k.showDialog({
           title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText,
           cancelButtonText: cancelText, confirmButtonColor: confirmColor, teleport: 'body', closeOnPopstate: false,
+          width,
           // A confirm from a tap begun before the member could see the dialog is not taken.
           beforeClose: (action: string) => action !== 'confirm' || mayConfirm(),
         }).then(() => entry.settle({ confirm: true, cancel: false }), () => entry.settle(CANCELLED))

@@ -3,6 +3,7 @@
 // only the few styles that text is written with, so nothing can move, lift or stretch itself over
 // the app's own screen (the view clips its box as well).
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
+import { LARGEST_FONT_PX } from './richTextSizes'
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
@@ -28,6 +29,40 @@ function keepsStyle(tag: string, name: string): boolean {
   return TEXT_STYLES.has(name) || (MEDIA_TAGS.has(tag) && MEDIA_STYLES.has(name))
 }
 
+// Text is no larger than the editor's largest size, and its lines no taller than three such lines; a cap on
+// each element also stops relative sizes from growing through nested ones.
+const FONT_CAP = `${LARGEST_FONT_PX}px`
+const LINE_CAP = `${LARGEST_FONT_PX * 3}px`
+const SMALL_FONT_WORDS = new Set(['xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'smaller'])
+
+function capped(value: string, cap: string, words: ReadonlySet<string>): string | null {
+  const v = value.trim().toLowerCase()
+  if (/^[a-z-]+$/.test(v)) return words.has(v) ? v : null
+  // Plain sizes within the cap stay as written, so the editor knows its own sizes again.
+  const px = /^(\d*\.?\d+)px$/.exec(v)
+  if (px && Number(px[1]) <= parseFloat(cap)) return v
+  return `min(${v}, ${cap})`
+}
+
+function capSizes(style: CSSStyleDeclaration) {
+  const font = style.getPropertyValue('font-size')
+  if (font) {
+    const v = capped(font, FONT_CAP, SMALL_FONT_WORDS)
+    if (v) style.setProperty('font-size', v)
+    else style.removeProperty('font-size')
+  }
+  const line = style.getPropertyValue('line-height').trim()
+  if (line) {
+    // A bare number is a multiple of the font size.
+    if (/^\d*\.?\d+$/.test(line)) style.setProperty('line-height', String(Math.min(Number(line), 3)))
+    else {
+      const v = capped(line, LINE_CAP, new Set(['normal']))
+      if (v) style.setProperty('line-height', v)
+      else style.removeProperty('line-height')
+    }
+  }
+}
+
 function filterStyle(node: HTMLElement) {
   const style = node.style
   if (!style || !node.hasAttribute('style')) return
@@ -36,6 +71,7 @@ function filterStyle(node: HTMLElement) {
     if (!keepsStyle(node.tagName, style[i])) dropped.push(style[i])
   }
   for (const name of dropped) style.removeProperty(name)
+  capSizes(style)
   if (!style.length) node.removeAttribute('style')
 }
 

@@ -5,6 +5,7 @@ import 'quill/dist/quill.snow.css'
 import { VIDEO_PLACEHOLDER_CLASS, setPlaceholderAttributes } from '@/utils/richText'
 import { isWebAddress } from '@/runtime/appRuntime'
 import { ui } from '@/runtime/uiFeedback'
+import { EDITOR_FONT_SIZES } from '@/utils/richTextSizes'
 
 export interface VideoPlaceholderValue { cover: string; src: string }
 
@@ -30,7 +31,7 @@ export interface RichEditorOptions {
   onPasteImages(files: File[]): void
 }
 
-const SIZES = ['12px', false, '18px', '24px']
+const SIZES: (string | false)[] = [...EDITOR_FONT_SIZES]
 
 const TOOLBAR = [
   ['undo', 'redo'],

@@ -15,7 +15,7 @@ export function linkPictures(link: Pick<AppLink, 'images'>): { url: string; type
 
 export type GetKind = 'android' | 'ios' | 'weixin_mini' | 'web'
 
-export const GET_CELLS: readonly { label: string; field: 'd_android' | 'd_ios' | 'd_mini' | 'd_web'; icon: string; color: string; kind: GetKind }[] = [
+export const GET_CELLS: readonly { label: string; field: 'd_android' | 'd_ios' | 'd_mini' | 'd_web'; icon: 'android' | 'apple' | 'wechat' | 'browser'; color: string; kind: GetKind }[] = [
   { label: '安卓端', field: 'd_android', icon: 'android', color: '#0f80ff', kind: 'android' },
   { label: '苹果端', field: 'd_ios', icon: 'apple', color: '#000000', kind: 'ios' },
   { label: '微信小程序', field: 'd_mini', icon: 'wechat', color: '#408002', kind: 'weixin_mini' },

@@ -1,5 +1,6 @@
 // One line of the home page's activity ticker, from a member's logged action.
 import type { UserActivityLog } from '@/api/types'
+import { isolated } from '@/utils/bidi'
 import { timeFrom } from '@/utils/serverTime'
 
 const NICKNAME_MAX = 10
@@ -24,5 +25,5 @@ export function tickerTags(log: Partial<UserActivityLog>): string {
 /** Nickname, relative time, what was done and the tags, by single spaces; a missing or unreadable time is left out. */
 export function tickerLine(log: Partial<UserActivityLog>, now: number = Date.now()): string {
   const when = log.created_at === undefined || log.created_at === null || log.created_at === '' ? '' : timeFrom(log.created_at, now)
-  return [shortNickname(log.nickname), when, log.desc ?? '', tickerTags(log)].filter((part) => part !== '').join(' ')
+  return [isolated(shortNickname(log.nickname)), when, log.desc ?? '', tickerTags(log)].filter((part) => part !== '').join(' ')
 }

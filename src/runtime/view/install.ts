@@ -1,11 +1,12 @@
 // Starts the app's page stack: page components found by route, the address in the hash, refusals as toasts.
-import type { App, Component } from 'vue'
+import { watch, type App, type Component } from 'vue'
 import { createHashHistory, createPageStack, PAGE_STACK, type PageLoader, type PageStack } from '../pageStack'
 import { setRouterImpl } from '../pageRouter'
 import { ui } from '../uiFeedback'
 import { subWindow } from '../subWindow'
 import { regionPicker } from '../regionPicker'
 import { pagePackages } from '../../pages'
+import { createPageOverlays } from './pageOverlays'
 
 // One lazy chunk per page; the three packages are bundled per folder (see vite.config.ts).
 const pageModules = import.meta.glob<{ default: Component }>([
@@ -35,8 +36,11 @@ export function installPageStack(app: App): PageStack {
     notify: (text) => ui.toast({ title: text }),
     preload: preloadPackage,
     // The back key closes what covers the page first: a dialog or sheet, then a sub-window.
-    beforeBackRequest: () => ui.dismissVisible() || regionPicker.dismissVisible() || subWindow.hideVisible(),
+    beforeBackRequest: () => (overlays.shownOnTop() > 0 && ui.dismissVisible()) || regionPicker.dismissVisible() || subWindow.hideVisible(),
   })
+  // No overlay of a covered page lies over the page above it.
+  const overlays = createPageOverlays(document.body, (el) => el.id === 'app')
+  watch(() => stack.topInstance()?.id, (id) => overlays.setTop(id), { immediate: true, flush: 'sync' })
   setRouterImpl(stack)
   app.provide(PAGE_STACK, stack)
   return stack
