@@ -163,18 +163,17 @@ describe('swiping', () => {
 
   it('takes the last stop of a quick series and drops a change once the list is back where it was', async () => {
     const p = await open([video(1), video(2), video(3)])
-    p.player.scrolls(H)
-    await vi.advanceTimersByTimeAsync(200)
-    p.player.scrolls(2 * H)
-    await vi.advanceTimersByTimeAsync(300)
-    expect(p.player.k.value).toBe(2)
-    expect(authorFollow).toHaveBeenCalledTimes(2)
-    p.player.scrolls(H)
-    await vi.advanceTimersByTimeAsync(100)
-    p.player.scrolls(2 * H)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(p.player.k.value).toBe(2)
-    expect(authorFollow).toHaveBeenCalledTimes(2)
+    // Stops in cells, ms until the next stop; the list stands at cell 2 after each series.
+    const series = [[[1, 200], [2, 300]], [[1, 100], [2, 1000]]] as const
+    for (const stops of series) {
+      for (const [cell, ms] of stops) {
+        p.player.scrolls(cell * H)
+        await vi.advanceTimersByTimeAsync(ms)
+      }
+      expect(p.player.k.value).toBe(2)
+      // The first lookup, and one for the change to cell 2: none for cell 1 on the way.
+      expect(authorFollow).toHaveBeenCalledTimes(2)
+    }
   })
 
   it('does not change the cell while the finger is still on the list', async () => {
