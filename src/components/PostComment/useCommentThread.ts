@@ -3,6 +3,7 @@ import { computed, ref, shallowRef, watch } from 'vue'
 import type { Id, PostComment } from '@/api/types'
 import type { PagedList } from '@/composables/usePagedList'
 import { ui } from '@/runtime/uiFeedback'
+import { oneAtATime } from '@/utils/oneAtATime'
 import { EMPTY_COMMENT, applyCommentBlock, applyCommentLike } from './commentFlow'
 
 type Toggle = (body: { comment_id: Id; status: boolean }) => Promise<unknown>
@@ -14,19 +15,9 @@ type Toggle = (body: { comment_id: Id; status: boolean }) => Promise<unknown>
 export function useCommentRow(node: () => PostComment, send: { like: Toggle; block: Toggle }) {
   const open = ref(false)
   const replies = computed(() => node().children ?? [])
-  const pending = new Set<string>()
-  async function toggle(key: string, request: () => Promise<unknown>, apply: () => void) {
-    if (pending.has(key)) return
-    pending.add(key)
-    try {
-      await request()
-      apply()
-    } catch {
-      // Shown by the HTTP client; the comment stays as it was.
-    } finally {
-      pending.delete(key)
-    }
-  }
+  const once = oneAtATime()
+  const toggle = (key: string, request: () => Promise<unknown>, apply: () => void) =>
+    once(key, async () => { await request(); apply() })
   function handleLike() {
     const n = node()
     const status = !n.like

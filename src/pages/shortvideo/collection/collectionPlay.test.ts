@@ -3,7 +3,7 @@ import type { ShortVideo } from '@/api/types'
 import { formatVideoTime } from '@/runtime/videoPlayer'
 import { unitTenText } from '@/utils/format'
 import {
-  bottomAllowance, cellHeight, collectionFromQuery, dragTime, indexAt, moved, progressAt, resolveTaps, seekFrameUrl, toCell, withAnswer,
+  bottomAllowance, cellHeight, collectionFromQuery, dragTime, indexAt, moved, progressAt, resolveTaps, seekFrameUrl, snapIndex, toCell, withAnswer,
 } from './collectionPlay'
 
 const video = (over: Partial<ShortVideo> = {}): ShortVideo => ({
@@ -27,6 +27,21 @@ describe('geometry', () => {
     // Overscroll past the last cell and a list not measured yet stay within the cells.
     expect(indexAt(9 * h, h, 5)).toBe(4)
     expect(indexAt(300, 0, 5)).toBe(0)
+  })
+})
+
+describe('a mouse drag of the list', () => {
+  const h = 700
+  it.each([
+    // began at, moved by, cell it snaps to
+    [0, -130, 1],
+    [0, -120, 0],
+    [h, 130, 0],
+    [h, -40, 1],
+    [4 * h, -300, 4],
+    [0, 300, 0],
+  ])('begun at %i and moved %i px snaps to cell %i', (top, dy, cell) => {
+    expect(snapIndex(top, dy, h, 5)).toBe(cell)
   })
 })
 

@@ -72,6 +72,14 @@ export function indexAt(offset: number, height: number, cells: number): number {
   return Math.min(cells - 1, Math.max(0, Math.round(Math.abs(offset) / height)))
 }
 
+/** Where a drag of `dy` px that began at `fromTop` lets the list snap: one cell on once it passes 18% of a cell. */
+export function snapIndex(fromTop: number, dy: number, height: number, cells: number): number {
+  if (!(height > 0) || cells <= 0) return 0
+  const from = Math.round(fromTop / height)
+  const step = Math.abs(dy) > height * 0.18 ? (dy < 0 ? 1 : -1) : 0
+  return Math.min(cells - 1, Math.max(0, from + step))
+}
+
 // ---- seek strip ----
 
 export interface Progress {
