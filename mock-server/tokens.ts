@@ -1,10 +1,13 @@
 import { randomBytes, randomUUID } from 'node:crypto'
 import { unauthorized } from './envelope'
 import type { Member, Store } from './store'
+import type { ImTokenRow } from './messaging/tables'
 
 export interface TokenPair { access_token: string; refresh_token: string }
 
 const token = (prefix: string) => `${prefix}${randomBytes(24).toString('base64url')}`
+
+const MESSAGING_TOKEN_TTL_MS = 7 * 24 * 3600_000
 
 /** Starts a session (a login) or continues one (a refresh) with a fresh pair. */
 export function issueTokens(store: Store, userId: string, sessionId: string = randomUUID()): TokenPair {
@@ -14,7 +17,32 @@ export function issueTokens(store: Store, userId: string, sessionId: string = ra
   store.sessions.set(sessionId, { id: sessionId, user_id: userId, refresh_token: pair.refresh_token })
   store.refreshTokens.set(pair.refresh_token, sessionId)
   store.accessTokens.set(pair.access_token, { user_id: userId, session_id: sessionId, expires_at: Date.now() + store.accessTokenTtlMs })
+  keepMessagingToken(store, userId, sessionId)
   return pair
+}
+
+/** Each sign-in has its own messaging token, kept alive by its refreshes and ended with it. */
+function keepMessagingToken(store: Store, userId: string, sessionId: string): void {
+  const expires_at = Date.now() + MESSAGING_TOKEN_TTL_MS
+  const row = messagingTokenOf(store, sessionId)
+  if (row) { row.expires_at = expires_at; return }
+  const member = store.members.find((m) => m.id === userId)
+  if (member) store.im.imTokens.push({ token: randomBytes(20).toString('hex'), uid: member.uni_id, session_id: sessionId, expires_at })
+}
+
+export function messagingTokenOf(store: Store, sessionId: string): ImTokenRow | undefined {
+  return store.im.imTokens.find((r) => r.session_id === sessionId)
+}
+
+/** Ends the messaging tokens of the sessions given (the messaging service then closes their sockets). */
+export function endMessagingTokens(store: Store, sessionIds: ReadonlySet<string>): void {
+  const rows = store.im.imTokens
+  for (let i = rows.length - 1; i >= 0; i--) if (sessionIds.has(rows[i].session_id)) rows.splice(i, 1)
+}
+
+/** The sessions a member has open, on any device. */
+export function sessionsOf(store: Store, userId: string): Set<string> {
+  return new Set([...store.sessions.values()].filter((s) => s.user_id === userId).map((s) => s.id))
 }
 
 /** The refresh token can be used once: the pair it yields replaces it. */
@@ -35,6 +63,7 @@ export function endSession(store: Store, sessionId: string): void {
   store.refreshTokens.delete(session.refresh_token)
   store.sessions.delete(sessionId)
   for (const [t, a] of store.accessTokens) if (a.session_id === sessionId) store.accessTokens.delete(t)
+  endMessagingTokens(store, new Set([sessionId]))
 }
 
 export function expireAccessTokens(store: Store, userId: string): number {
@@ -63,10 +92,4 @@ export function resolveCaller(store: Store, authorization: string | undefined): 
   const member = store.members.find((m) => m.id === access.user_id)
   if (!member) throw unauthorized('登录已失效，请重新登录', 'member no longer exists')
   return { member, sessionId: access.session_id }
-}
-
-/** Every app login also hands out a fresh messaging token. */
-export function renewMessagingToken(member: Member): void {
-  member.uni_token = randomBytes(20).toString('hex')
-  member.uni_token_expire = Date.now() + 7 * 24 * 3600_000
 }

@@ -14,11 +14,12 @@ let tables: ImTables
 let members: ImMemberSource[]
 const NAMES = { haitao: '林海涛', xiaowen: '陈晓雯', jianguo: '王建国', mingyuan: '周明远' } as const
 const seedMembers = (): ImMemberSource[] => Object.entries(IM_UIDS).map(([k, uid]) => ({
-  uni_id: uid, uni_token: token(uid), uni_token_expire: NOW + 86_400_000, nickname: NAMES[k as keyof typeof NAMES], head_img_url: '',
+  uni_id: uid, nickname: NAMES[k as keyof typeof NAMES], head_img_url: '',
 }))
 
 beforeEach(async () => {
   tables = buildImSeed()
+  for (const uid of Object.values(IM_UIDS)) tables.imTokens.push({ token: token(uid), uid, session_id: `s-${uid}`, expires_at: NOW + 86_400_000 })
   members = seedMembers()
   app = Fastify()
   await registerMessaging(app, { tables: () => tables, members: () => members, now: () => NOW })
@@ -63,7 +64,7 @@ describe('messaging stand-in: sign-in', () => {
   })
 
   it('refuses an expired messaging token, and a socket that does not prove who it is', async () => {
-    members.find((m) => m.uni_id === jianguo)!.uni_token_expire = NOW - 1
+    tables.imTokens.find((r) => r.uid === jianguo)!.expires_at = NOW - 1
     expect((await im('GET', '/conversations', jianguo)).statusCode).toBe(401)
     const ws: WebSocket = await app.injectWS('/im-service/socket')
     const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)))
