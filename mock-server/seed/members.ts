@@ -1,5 +1,5 @@
 import type { Address, BankCardRow, Follow, Member, Permission, UserGroup } from '../db/members'
-import { SEED_BASE_MS, daysAgo } from './clock'
+import { daysAgo } from './clock'
 import { GIVEN_NAMES, SURNAMES, type SeedRandom } from './random'
 import { seedPeopleFollows } from './people'
 
