@@ -5,7 +5,7 @@ import type { WebSocket } from 'ws'
 import {
   addQuickReply, conversationView, createGroup, findConversation, findGroup, findQuickReply, groupConversation,
   ImError, listConversations, markRead, messagesOf, missedSince, sendMessage, updateGroup, updateQuickReplies,
-  type Directory, type ImAccount,
+  type Directory, type ImAccount, type ShopDirectory,
 } from './service'
 import type { ImConversationRow, ImMessageRow, ImTables } from './tables'
 
@@ -17,6 +17,7 @@ export interface ImMemberSource { uni_id: string; nickname: string; head_img_url
 export interface MessagingDeps {
   tables: () => ImTables
   members: () => ImMemberSource[]
+  shops: ShopDirectory
   /** Told after every change, so the store can write itself out. */
   changed?: () => void
   now?: () => number
@@ -159,7 +160,7 @@ export async function registerMessaging(app: FastifyInstance, deps: MessagingDep
   route('POST', '/groups/find', (uid, b) => findGroup(deps.tables(), uid, (b.where ?? {}) as Record<string, unknown>))
   route('POST', '/groups/update', (uid, b) => {
     const t = deps.tables()
-    const g = updateGroup(t, uid, String(b.id ?? ''), (b.fields ?? {}) as Record<string, unknown>)
+    const g = updateGroup(t, deps.shops, uid, String(b.id ?? ''), (b.fields ?? {}) as Record<string, unknown>)
     changed()
     const c = groupConversation(t, g)
     if (c) for (const m of g.member_uids) push(m, { kind: 'conversation', conversation: view(c, m) })

@@ -132,7 +132,7 @@ describe('socket frames', () => {
   ])('a call socket in no room closes when idle, after %s', async (_name, text) => {
     const app = Fastify()
     open.push(app)
-    await registerMessaging(app, { tables: emptyImTables, members: () => [] })
+    await registerMessaging(app, { tables: emptyImTables, members: () => [], shops: () => undefined })
     registerRtc(app, { idleMs: 150 })
     await app.ready()
     const ws = await app.injectWS('/rtc-service/socket')
