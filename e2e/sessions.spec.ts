@@ -73,6 +73,8 @@ test('when another tab signs a different member in, this tab drops the previous 
       localStorage.setItem('userInfo', JSON.stringify(t.userInfo))
     }, chen)
 
+    // The member goes back to tab 1.
+    await tab1.bringToFront()
     await expect(tab1).toHaveURL(/#\/pages\/index\/index/)
     await expect(tab1.getByText('好，提前打电话。')).toHaveCount(0)
     // The home tab, as 陈晓雯 now: her unpaid order is asked about.
