@@ -123,3 +123,22 @@ test('two tabs renewing an expired sign-in at once keep the member signed in, wi
     await lin.context.close()
   }
 })
+
+test('a buyer cannot rewrite the shop\'s customer-service group: the seller still sees it under the shop\'s name', async ({ browser, server }) => {
+  const seller = await device(browser, server.url, LIN)
+  const buyer = await device(browser, server.url, CHEN)
+  try {
+    const group = server.app.mockStore().im.imGroups.find((g) => g.to_user_id === buyer.userInfo.uni_id && g.user_id === LIN_UID)!
+    const rewrite = await buyer.context.request.post('/im-service/groups/update', {
+      headers: { 'x-im-token': buyer.userInfo.uni_token },
+      data: { id: group._id, fields: { name: '平台官方客服', user_id: buyer.userInfo.uni_id, to_user_id: buyer.userInfo.uni_id, shop_id: 'official', to_user_nickname: '平台' } },
+    })
+    expect(rewrite.status()).toBe(403)
+    await seller.page.goto('/#/pages/im/conversations/conversations')
+    await expect(seller.page.locator('.im-row__title', { hasText: '陈晓雯 · 海涛粮油批发' })).toBeVisible()
+    await expect(seller.page.getByText('平台官方客服')).toHaveCount(0)
+  } finally {
+    await seller.context.close()
+    await buyer.context.close()
+  }
+})
