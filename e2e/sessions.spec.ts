@@ -124,6 +124,28 @@ test('two tabs renewing an expired sign-in at once keep the member signed in, wi
   }
 })
 
+test('a buyer asking a shop for the first time gets its group, which the seller sees under the shop\'s name', async ({ browser, server }) => {
+  const buyer = await device(browser, server.url, ZHOU)
+  const seller = await device(browser, server.url, LIN)
+  try {
+    const store = server.app.mockStore()
+    const shop = store.shops.find((s) => store.members.find((m) => m.id === s.user_id)?.uni_id === LIN_UID)!
+    const goods = store.goods.find((g) => g.shop_id === shop.id)!
+    await buyer.page.goto(`/#/pagesShop/detail/detail?id=${goods.id}`)
+    await buyer.page.locator('.van-action-bar-icon', { hasText: '客服' }).click()
+    await expect(buyer.page).toHaveURL(/pages\/im\/chat\/chat\?conversation_id=group_/)
+    const group = store.im.imGroups.find((g) => g.to_user_id === ZHOU_UID)
+    expect(group).toMatchObject({ name: shop.name, user_id: LIN_UID, owner_uid: ZHOU_UID, shop_id: shop.id.replace(/-/g, '') })
+    await buyer.page.locator('.im-chat__field').fill('请问有现货吗')
+    await buyer.page.locator('.im-chat__send').click()
+    await seller.page.goto('/#/pages/im/conversations/conversations')
+    await expect(seller.page.locator('.im-row__title', { hasText: `周明远 · ${shop.name}` })).toBeVisible()
+  } finally {
+    await buyer.context.close()
+    await seller.context.close()
+  }
+})
+
 test('a buyer cannot rewrite the shop\'s customer-service group: the seller still sees it under the shop\'s name', async ({ browser, server }) => {
   const seller = await device(browser, server.url, LIN)
   const buyer = await device(browser, server.url, CHEN)
