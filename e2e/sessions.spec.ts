@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
-import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { signIn } from './auth'
+import type { BrowserContext, Page } from '@playwright/test'
+import { signedInDevice } from './auth'
 import { mockControl } from './controls'
 import { closeUnpaidOrderDialog } from './dialogs'
 
@@ -9,14 +9,7 @@ const CHEN = '13800138002' // 陈晓雯
 const ZHOU = '13800138004' // 周明远
 const ZHOU_UID = '65f1a2b3c4d5e6f7a8b9c004'
 const LIN_UID = '65f1a2b3c4d5e6f7a8b9c001'
-const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' }
-
-async function device(browser: Browser, baseURL: string, mobile: string) {
-  const context = await browser.newContext({ baseURL, ...phone })
-  const page = await context.newPage()
-  const signed = await signIn(page, mobile)
-  return { context, page, ...signed }
-}
+const device = signedInDevice
 
 async function send(page: Page, text: string) {
   await page.locator('.im-chat__field').fill(text)
