@@ -12,6 +12,7 @@ test('saving a default quick reply shows "保存成功" and the saved text stays
   await field.fill('您好，现货充足，下单即发')
   await page.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
+  await page.screenshot({ path: '/tmp/i31-quick-reply.png' })
   await page.waitForTimeout(300)
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect(field).toHaveValue('您好，现货充足，下单即发')
