@@ -8,6 +8,7 @@ import { HttpError, fail } from './envelope'
 import { registerRoutes, validationFailure, type Settings } from './routing'
 import { handlerTables } from './routes'
 import { registerMessaging } from './messaging'
+import type { ShopDirectory } from './messaging/service'
 import { registerRtc } from './rtc'
 import { gateControls, registerControls } from './routes/mock'
 import { registerOss } from './routes/oss'
@@ -120,7 +121,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
   registerRoutes(app, handlerTables, state)
   await registerOss(app, state)
   registerPayment(app, state)
-  await registerMessaging(app, { tables: () => state.store.im, members: () => state.store.members, changed })
+  const shops: ShopDirectory = (shopId) => {
+    const shop = state.store.shops.find((s) => s.id.replace(/-/g, '') === shopId)
+    const owner = shop && state.store.members.find((m) => m.id === shop.user_id)
+    return shop && owner ? { owner_uid: owner.uni_id, name: shop.name } : undefined
+  }
+  await registerMessaging(app, { tables: () => state.store.im, members: () => state.store.members, shops, changed })
   registerRtc(app)
   registerControls(app, state, () => {
     state.store = createStore(seed, ttl)

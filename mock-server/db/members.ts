@@ -9,8 +9,6 @@ export type Permission = 'CRE_POST' | 'CRE_COMMENT' | 'CRE_GOOD' | 'CRE_SHORTVID
 export interface Member {
   id: string
   uni_id: string
-  uni_token: string
-  uni_token_expire: number
   nickname: string
   head_img_url: string
   mobile: string

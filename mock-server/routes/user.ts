@@ -3,7 +3,8 @@ import { fail, ok } from '../envelope'
 import { needMember, type HandlerTable } from '../routing'
 import { findMember, formatTime, type Member, type Store } from '../store'
 import { findInviter } from './people'
-import { endSession, issueTokens, refreshTokens, renewMessagingToken, type TokenPair } from '../tokens'
+import { endSession, issueTokens, messagingTokenOf, refreshTokens, type TokenPair } from '../tokens'
+import type { ImTokenRow } from '../messaging/tables'
 
 export const SMS_CODE = '123456'
 export const SMS_CODE_TTL_MS = 5 * 60_000
@@ -11,12 +12,13 @@ export const SMS_CODE_TTL_MS = 5 * 60_000
 export const SCAN_LOGIN_TTL_MS = 93_000
 const MOBILE = /^1\d{10}$/
 
-export function toUserInfo(m: Member) {
+/** The member's own record, with the messaging token of the sign-in that asks. */
+export function toUserInfo(m: Member, messaging: ImTokenRow | undefined) {
   return {
     id: m.id,
     uni_id: m.uni_id,
-    uni_token: m.uni_token,
-    uni_token_expire: m.uni_token_expire,
+    uni_token: messaging?.token ?? '',
+    uni_token_expire: messaging?.expires_at ?? 0,
     nickname: m.nickname,
     head_img_url: m.head_img_url,
     mobile: m.mobile,
@@ -73,8 +75,6 @@ function createMember(store: Store, mobile: string, inviteCode: string): Member 
   const member: Member = {
     id: randomUUID(),
     uni_id: randomUUID().replace(/-/g, '').slice(0, 24),
-    uni_token: '',
-    uni_token_expire: 0,
     nickname: `用户${mobile.slice(-4)}`,
     head_img_url: '',
     mobile,
@@ -103,7 +103,6 @@ function recordLogin(member: Member, clientInfo: unknown): void {
   member.last_login = member.login_at
   member.login_at = formatTime(Date.now())
   if (clientInfo && typeof clientInfo === 'object') member.client_info = clientInfo as Record<string, unknown>
-  renewMessagingToken(member)
 }
 
 const authorisedAt = new WeakMap<TokenPair, number>()
@@ -205,7 +204,7 @@ export const userRoutes: HandlerTable = {
       const userId = ctx.query.user_id
       if (!userId) {
         needMember(ctx)
-        return ok(toUserInfo(ctx.member))
+        return ok(toUserInfo(ctx.member, messagingTokenOf(ctx.store, ctx.sessionId)))
       }
       const m = findMember(ctx.store, { user_id: userId })
       return m ? ok(toUserProfile(m)) : fail('用户不存在', 404)

@@ -1,5 +1,5 @@
 import type { Address, BankCardRow, Follow, Member, Permission, UserGroup } from '../db/members'
-import { SEED_BASE_MS, daysAgo } from './clock'
+import { daysAgo } from './clock'
 import { GIVEN_NAMES, SURNAMES, type SeedRandom } from './random'
 import { seedPeopleFollows } from './people'
 
@@ -12,10 +12,8 @@ export const MEMBER_IDS = {
   mingyuan: '2f8e6d43-b1c7-4a95-9e08-4d3c2b1a7f04',
 } as const
 
-function member(m: Omit<Member, 'uni_token' | 'uni_token_expire' | 'inviter_id' | 'client_info' | 'login_at'> & Partial<Member>): Member {
+function member(m: Omit<Member, 'inviter_id' | 'client_info' | 'login_at'> & Partial<Member>): Member {
   return {
-    uni_token: `seed${m.uni_id}`,
-    uni_token_expire: SEED_BASE_MS + 30 * 86_400_000,
     inviter_id: null,
     client_info: null,
     login_at: m.last_login,
