@@ -5,6 +5,7 @@ import type { MarkTarget } from '../db/relations'
 import { postCard } from './home'
 import { goodsCard } from './mall'
 import { videoRecord } from './shortvideo'
+import { memberCounts } from '../members/counts'
 
 // A member's people and keepsakes: groups, follows and fans, favourites by kind and group, what they
 // blocked, whom they invited (two levels) and who came in through their shares.
@@ -57,10 +58,11 @@ function videosOf(ctx: MemberCtx, ids: number[]) {
 /** A member in a fans or follows list; the group is the one the caller filed a follow under. */
 function followUser(store: Store, m: Member, groupId: number | null) {
   const group = groupId === null ? null : store.groups.find((g) => g.id === groupId)
+  const counts = memberCounts(store, m.id)
   return {
     id: m.id, uni_id: m.uni_id, nickname: m.nickname, head_img_url: m.head_img_url,
     group: group ? { id: group.id, name: group.name } : null,
-    fans_n: m.fans_n, follow_n: m.follow_n,
+    fans_n: counts.fans_n, follow_n: counts.follow_n,
   }
 }
 

@@ -347,8 +347,7 @@ export const postReadingRoutes: HandlerTable = {
       if (target.id === member.id) return fail('不能关注自己')
       const group = groupOf(c, body.group_id)
       if (!group) return fail('分组不存在')
-      const changed = toggleRelation(store, 'follows', { user_id: member.id, to_user_id: target.id }, body.follow, group, { row: target, field: 'fans_n' })
-      if (changed) member.follow_n = Math.max(0, member.follow_n + (body.follow ? 1 : -1))
+      toggleRelation(store, 'follows', { user_id: member.id, to_user_id: target.id }, body.follow, group)
       return ok()
     },
   },
