@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope'
 import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { paginate, type Member, type Store } from '../store'
+import { onSale } from '../goods/onSale'
 import type { MarkTarget } from '../db/relations'
 import { postCard } from './home'
 import { goodsCard } from './mall'
@@ -150,7 +151,7 @@ export const peopleRoutes: HandlerTable = {
       const c = asMember(ctx)
       const ids = marksOf(c, 'favourites', 'G', c.query.group_id)
       // Goods taken off the shelf or out of the review leave the list; the favourite waits for them.
-      const rows = byId(c.store.goods, ids).filter((g) => g.status === 'ON' && g.e_status)
+      const rows = byId(c.store.goods, ids).filter((g) => onSale(c.store, g))
       return ok(paginate(rows, c.query, (g) => goodsCard(c.store, g)))
     },
   },

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope'
 import type { Ctx, HandlerTable, MemberCtx } from '../routing'
 import type { PostComment as CommentAnswer } from '../../src/api/types'
 import { formatTime, insert, paginate, toggleRelation, type Member, type Post, type PostComment, type Store } from '../store'
+import { onSale } from '../goods/onSale'
 
 // Reading a post: its detail with the reading rule, likes, favourites, follows, blocks, the revealed phone
 // number, comments, paid-reading orders, reports and the goods a post links.
@@ -153,7 +154,7 @@ const CLOUD_RULES = {
 }
 
 function goodsCard(store: Store, id: number) {
-  const g = store.goods.find((x) => x.id === id && x.status === 'ON' && x.e_status)
+  const g = store.goods.find((x) => x.id === id && onSale(store, x))
   if (!g) return []
   const prices = store.skus.filter((k) => k.good_id === g.id).flatMap((k) => Object.values(k.price).map(Number))
   const category = store.goodsCategories.find((c) => c.id === g.category_id)
