@@ -2,6 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type MockServer } from './server'
 import { call, login } from './testing'
 import { SHOP_IDS } from './seed/shops'
+import type { GoodsCategory } from '../src/api/types'
+import { buildWriteForm, checkGoodsForm, fillFromDetail, findCategory, rowsFromSkus } from '../src/pages/add/product/goodsForm'
+import { checkSkuPage, openSkuForm } from '../src/pages/add/product/skuMatrix'
 
 let app: MockServer
 let haitao: string
@@ -163,5 +166,35 @@ describe('dictionaries', () => {
   it('answers a category\'s parameter template with its options as one text', async () => {
     const rows = (await send('GET', '/shop/get_category_spu?category_id=11')).data
     expect(rows[1]).toMatchObject({ label: '品种', options: '稻花香、长粒香、圆粒', input_type: 'INPUT' })
+  })
+})
+
+describe('seeded goods in the goods form', () => {
+  // The page's own steps: fill the held form from the detail, take the rows, check, build the write form.
+  it('every seeded goods opens with its category and saves unchanged by its owner', async () => {
+    const store = app.mockStore()
+    const owners = new Map(store.shops.map((s) => [s.id, store.members.find((m) => m.id === s.user_id)!.mobile]))
+    const tokens = new Map<string, string>()
+    const trees = new Map<string, GoodsCategory[]>()
+    for (const g of [...store.goods]) {
+      const mobile = owners.get(g.shop_id)!
+      if (!tokens.has(mobile)) tokens.set(mobile, (await login(app, mobile)).data.access_token)
+      const t = tokens.get(mobile)!
+      if (!trees.has(g.to)) trees.set(g.to, (await send('GET', `/shop/get_category_list?to=${g.to}`, undefined, t)).data)
+      const detail = (await send('GET', `/shop/get_good_detail?id=${g.id}`, undefined, t)).data
+      const held = fillFromDetail(detail, 'EDIT')
+      held.sku.sku = rowsFromSkus((await send('GET', `/shop/get_good_sku_list?good_id=${g.id}`, undefined, t)).data)
+      held.freight_id = detail.freight_id
+      held.shipping_address_id = detail.shipping_address
+      const category = findCategory(trees.get(g.to)!, held.category_id)
+      expect(category, g.title).not.toBeNull()
+      expect(checkGoodsForm(held, category), g.title).toEqual({})
+      expect(checkSkuPage(openSkuForm(held.sku, g.to), g.to), g.title).toEqual({})
+      const services = (await send('GET', `/shop/get_shop_services?shop_id=${g.shop_id}`, undefined, t)).data
+      const saved = await send('POST', '/shop/updated_good', buildWriteForm(held, services), t)
+      expect(saved.msg, g.title).toBe('success')
+      const again = (await send('GET', `/shop/get_good_detail?id=${g.id}`, undefined, t)).data
+      expect(again, g.title).toEqual(detail)
+    }
   })
 })
