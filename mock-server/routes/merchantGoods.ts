@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope'
 import { submitForReview } from '../review'
 import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
-import { formatTime, insert, nextId, paginate, type Goods, type Sku, type Store } from '../store'
+import { formatTime, insert, nextId, paginate, type Goods, type Store } from '../store'
 import { needActiveShop } from '../goods/onSale'
 import { readSkuMatrix } from '../goods/skuMatrix'
 import { goodsCard } from './mall'
