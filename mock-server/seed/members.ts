@@ -96,6 +96,12 @@ function generatedMembers(random: SeedRandom): Member[] {
     const n = String(i + 5).padStart(2, '0')
     const name = random.pick(SURNAMES) + random.pick(GIVEN_NAMES)
     const shops = random.chance(0.4) ? random.int(1, 3) : 0
+    const permissions: Permission[] = random.chance(0.8) ? ALL : ['CRE_POST', 'CRE_COMMENT']
+    const vip = random.chance(0.5) ? random.pick([{ name: '银牌会员', score: 900, vip_config: 2 }, { name: '金牌会员', score: 3500, vip_config: 3 }]) : null
+    const erp = { erp_shop_n: shops, erp_annual_sales: shops * random.int(20, 400) * 10_000, erp_shop_n_show: true, erp_annual_sales_show: random.chance(0.7) }
+    // This draw once gave the member's video likes, which are counted from the videos now; it stays so that
+    // the invitations and times drawn after it stay as they were.
+    random.int(0, 900)
     out.push(member({
       id: `00000000-0000-4000-8000-0000000000${n}`,
       uni_id: `65f1a2b3c4d5e6f7a8b9c0${n}`,
@@ -103,9 +109,9 @@ function generatedMembers(random: SeedRandom): Member[] {
       head_img_url: '',
       mobile: `139000000${n}`,
       status: 'N',
-      permissions: random.chance(0.8) ? ALL : ['CRE_POST', 'CRE_COMMENT'],
-      vip_obj: random.chance(0.5) ? random.pick([{ name: '银牌会员', score: 900, vip_config: 2 }, { name: '金牌会员', score: 3500, vip_config: 3 }]) : null,
-      erp_user: { erp_shop_n: shops, erp_annual_sales: shops * random.int(20, 400) * 10_000, erp_shop_n_show: true, erp_annual_sales_show: random.chance(0.7) },
+      permissions,
+      vip_obj: vip,
+      erp_user: erp,
       is_boss: shops > 0,
       invite_code: `QH68${n}`,
       // The last six came in through 陈晓雯, herself invited by 林海涛: a second level of invitations.

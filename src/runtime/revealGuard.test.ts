@@ -57,13 +57,24 @@ describe('reveal guard', () => {
     expect(s.reached).toBe(1)
   })
 
-  it('a reveal with no recent tap (the browser\'s back) guards nothing', () => {
+  it('a reveal with no tap just before it (the browser\'s back) guards nothing', () => {
     const s = screen()
     s.tap(100, 200)
-    s.wait(5000)
+    s.wait(1000)
     s.guard.revealed()
     s.wait(50)
     s.tap(100, 200)
     expect(s.reached).toBe(2)
+  })
+
+  it('only the very next press can be the twin', () => {
+    const s = screen()
+    s.tap(100, 200)
+    s.guard.revealed()
+    s.wait(40)
+    s.tap(300, 500)
+    s.wait(40)
+    s.tap(100, 200)
+    expect(s.reached).toBe(3)
   })
 })

@@ -6,8 +6,8 @@
 export const REVEAL_GUARD_MS = 350
 /** How near the tap that caused the reveal a second tap must land to count as its twin. */
 export const REVEAL_GUARD_PX = 40
-/** A tap older than this did not cause the reveal (the browser's back, a timer). */
-const CAUSE_MAX_AGE_MS = 2000
+/** Only a tap whose click came this shortly before the reveal caused it (not the browser's back, nor a timer). */
+const CAUSE_MAX_AGE_MS = 300
 
 export interface RevealGuard {
   /** Call when a page leaves the screen and the one beneath shows. */
@@ -18,6 +18,7 @@ interface Press { x: number; y: number; at: number }
 
 export function createRevealGuard(target: EventTarget, now: () => number): RevealGuard {
   let last: Press | null = null
+  let lastClickAt = -Infinity
   let revealedAt = -Infinity
   let cause: Press | null = null
   // Whether the click of the press under way goes to the page.
@@ -31,6 +32,8 @@ export function createRevealGuard(target: EventTarget, now: () => number): Revea
     const p = e as PointerEvent
     const press = { x: p.clientX, y: p.clientY, at: now() }
     swallow = !!cause && press.at - revealedAt < REVEAL_GUARD_MS && near(press, cause)
+    // Only the very next press can be the twin.
+    cause = null
     pressing = true
     last = press
   }, opts)
@@ -44,12 +47,13 @@ export function createRevealGuard(target: EventTarget, now: () => number): Revea
     }
     pressing = false
     swallow = false
+    lastClickAt = now()
   }, opts)
 
   return {
     revealed() {
       revealedAt = now()
-      cause = last && revealedAt - last.at <= CAUSE_MAX_AGE_MS ? last : null
+      cause = last && revealedAt - lastClickAt <= CAUSE_MAX_AGE_MS ? last : null
     },
   }
 }
