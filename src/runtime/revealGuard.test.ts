@@ -60,7 +60,7 @@ describe('reveal guard', () => {
   it('a reveal with no tap just before it (the browser\'s back) guards nothing', () => {
     const s = screen()
     s.tap(100, 200)
-    s.wait(1000)
+    s.wait(200)
     s.guard.revealed()
     s.wait(50)
     s.tap(100, 200)

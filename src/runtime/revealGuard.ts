@@ -6,8 +6,11 @@
 export const REVEAL_GUARD_MS = 350
 /** How near the tap that caused the reveal a second tap must land to count as its twin. */
 export const REVEAL_GUARD_PX = 40
-/** Only a tap whose click came this shortly before the reveal caused it (not the browser's back, nor a timer). */
-const CAUSE_MAX_AGE_MS = 300
+/**
+ * Only a tap whose click the page is handling as it leaves (within this time) caused the leave; the browser's
+ * back or a timer, however soon after a tap, did not.
+ */
+const CAUSE_MAX_AGE_MS = 50
 
 export interface RevealGuard {
   /** Call when a page leaves the screen and the one beneath shows. */
