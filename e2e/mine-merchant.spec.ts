@@ -73,6 +73,9 @@ test.describe('empty lists', () => {
 
     await page.goto('/#/pages/mine/block/block')
     await expect(page.locator('.block-page .empty-content')).toContainText('暂无数据')
+
+    await page.goto('/#/pages/mine/ppc/ppc')
+    await expect(page.locator('.paged-footer:visible')).toHaveText('没有更多了')
   })
 })
 
