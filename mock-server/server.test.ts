@@ -220,7 +220,7 @@ describe('access and refresh tokens', () => {
 describe('member endpoints', () => {
   it('shows another member without mobile or tokens', async () => {
     const profile = (await call(app, 'GET', `/user/get_user_info?user_id=${MEMBER_IDS.mingyuan}`)).json().data
-    expect(profile).toMatchObject({ id: MEMBER_IDS.mingyuan, nickname: '周明远', fans_n: 1032 })
+    expect(profile).toMatchObject({ id: MEMBER_IDS.mingyuan, nickname: '周明远', fans_n: app.mockStore().follows.filter((f) => f.to_user_id === MEMBER_IDS.mingyuan).length })
     expect(profile).not.toHaveProperty('mobile')
     expect(profile).not.toHaveProperty('uni_token')
     expect((await call(app, 'GET', '/user/get_user_info?user_id=nobody')).json().code).toBe(404)
