@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import type { Browser, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { signIn, signedInDevice } from './auth'
 import { mockControl } from './controls'
 
