@@ -15,7 +15,7 @@ import { registerPayment } from './payment'
 import { buildSeed } from './seed'
 import { registerStaticApp } from './staticApp'
 import { registerH5Links } from './h5Links'
-import { openDataFolder } from './persist'
+import { openDataFolder, type DataFolder } from './persist'
 import { createStore, type Seed, type Store } from './store'
 
 export interface ServerOptions {
@@ -51,6 +51,27 @@ function isRefusal(err: unknown): err is { code: number; msg: string } {
     && typeof (err as { code?: unknown }).code === 'number' && typeof (err as { msg?: unknown }).msg === 'string'
 }
 
+/**
+ * A write is answered once it is on disk: a request during which the store changed waits for the log. While the
+ * disk refuses it, such a write is answered 503 (its change stays in memory and is saved once the disk takes it
+ * again) and reads go on. A read (GET) never waits: what it tidies (an expired token) is tidied again.
+ */
+function keepWrites(app: FastifyInstance, folder: DataFolder) {
+  const seen = new WeakMap<object, number>()
+  app.addHook('onRequest', async (req) => { seen.set(req, folder.seq()) })
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.method === 'GET' || folder.seq() === seen.get(req)) return payload
+    try {
+      await folder.durable()
+      return payload
+    } catch {
+      reply.code(503).type('application/json; charset=utf-8')
+      return JSON.stringify(fail('服务器暂时无法保存数据，请稍后再试', 503))
+    }
+  })
+  app.addHook('onClose', async () => folder.close())
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<MockServer> {
   const app = Fastify({ logger: options.logger ?? false })
   const distDir = options.distDir ?? fileURLToPath(new URL('../dist', import.meta.url))
@@ -70,12 +91,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
   // Uploads go to files, never into memory, also when the store itself is not kept.
   settings.ossDir = folder?.objectsDir ?? mkdtempSync(join(tmpdir(), 'qihe-oss-'))
   if (!folder) app.addHook('onClose', async () => rmSync(settings.ossDir, { recursive: true, force: true }))
-  const changed = () => folder?.changed(state.store)
-  if (folder) {
-    // Reads change nothing worth keeping; every other answer may have.
-    app.addHook('onResponse', async (req) => { if (req.method !== 'GET') changed() })
-    app.addHook('onClose', async () => folder.flush())
-  }
+  if (folder) keepWrites(app, folder)
 
   // The dev server (Vite) runs on another port of this machine and sends credentials.
   await app.register(fastifyCors, { origin: /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/, credentials: true })
@@ -111,10 +127,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
   registerRoutes(app, handlerTables, state)
   await registerOss(app, state)
   registerPayment(app, state)
-  await registerMessaging(app, { tables: () => state.store.im, members: () => state.store.members, changed })
+  await registerMessaging(app, { tables: () => state.store.im, members: () => state.store.members })
   registerRtc(app)
   registerControls(app, state, () => {
-    state.store = createStore(seed, ttl)
+    state.store = folder ? folder.replace(createStore(seed, ttl)) : createStore(seed, ttl)
     settings.autoApprove = options.autoApprove ?? false
   })
   registerH5Links(app)
