@@ -11,7 +11,11 @@ interface EntryHandle { kind: 'entry'; map: MapState; key: unknown }
 type Owner = RowHandle | ValueHandle | EntryHandle
 
 /** `kept`: the rows as last written, to tell which came and went. */
-export interface TableState { name: string; proxy: unknown[]; target: unknown[]; kept: RowHandle[] }
+export interface TableState {
+  name: string; proxy: unknown[]; target: unknown[]; kept: RowHandle[]
+  /** Lowest index written or cut since the last write: at or past the kept length, rows were only added. */
+  low: number
+}
 export interface MapState { name: string; map: TrackedMap; dirty: Set<unknown>; cleared: boolean }
 
 /** What changed since the last collection. */
@@ -114,7 +118,8 @@ export class Capture {
     if (!isPlain(value)) return value
     const known = ownerOf.get(value)
     if (known?.kind === 'row' && known.table === table && known.row === value) return value
-    const handle: RowHandle = { kind: 'row', table, key: key ?? this.nextKey++, row: value, live: true, epoch: this.epoch }
+    // A new row counts once the table's next write finds it there (it may be taken out before).
+    const handle: RowHandle = { kind: 'row', table, key: key ?? this.nextKey++, row: value, live: key !== undefined, epoch: this.epoch }
     if (key !== undefined && key >= this.nextKey) this.nextKey = key + 1
     handle.row = this.wrap(known ? JSON.parse(JSON.stringify(value)) : value, handle) as object
     if (key === undefined) this.marks.rows.add(handle)
@@ -129,17 +134,20 @@ export class Capture {
     // Rows read from the disk are written already; a table that is new there is written whole; a table
     // replaced by another list (a filtered copy) is told apart from what was written of the one it replaces.
     const kept = previous ? previous.kept : keys ? target.map((r) => handleOf(r)!) : []
-    const state: TableState = { name, target, proxy: [], kept }
+    const state: TableState = { name, target, proxy: [], kept, low: previous || !keys ? 0 : Infinity }
     if (!keys) this.marks.tables.add(state)
     state.proxy = new Proxy(target, {
       set: (t, k, v) => {
         const index = typeof k === 'string' && /^\d+$/.test(k)
+        if (index) state.low = Math.min(state.low, Number(k))
+        else if (k === 'length') state.low = Math.min(state.low, Number(v))
         ;(t as unknown as Record<string | symbol, unknown>)[k] = index ? this.adopt(name, v) : v
         this.marks.tables.add(state)
         this.mark()
         return true
       },
       deleteProperty: (t, k) => {
+        state.low = 0
         delete (t as unknown as Record<string | symbol, unknown>)[k]
         this.marks.tables.add(state)
         this.mark()

@@ -160,6 +160,16 @@ function readLegacy(path: string, replay: Replay): void {
 
 /** The changes of a table since it was last written: rows gone, rows come, and the order if it moved. */
 function tableChanges(state: TableState, puts: Set<RowHandle>, out: Change[]): Change[] {
+  const low = state.low
+  state.low = Infinity
+  if (state.kept.length && low >= state.kept.length && state.target.length >= state.kept.length) {
+    // Rows were only added at the end (a push): the rows before stay as they were.
+    for (let i = state.kept.length; i < state.target.length; i++) {
+      const h = handleOf(state.target[i])
+      if (h) { h.live = true; puts.add(h); state.kept.push(h) }
+    }
+    return []
+  }
   const now = state.target.map((r) => handleOf(r)).filter((h): h is RowHandle => h !== undefined)
   const present = new Set(now)
   const before = new Set(state.kept)
@@ -173,8 +183,6 @@ function tableChanges(state: TableState, puts: Set<RowHandle>, out: Change[]): C
     h.live = true
     if (!before.has(h)) { puts.add(h); expected.push(h) }
   }
-  // A row that came and went since the last write is never written.
-  for (const h of puts) if (h.table === state.name && !present.has(h)) h.live = false
   if (expected.some((h, i) => h !== now[i])) order.push(['o', state.name, now.map((h) => h.key)])
   state.kept = now
   return order
@@ -427,6 +435,16 @@ export function openDataFolder(
       if (failure) throw failure
     },
   }
+}
+
+/**
+ * The store of a server that keeps nothing (the tests): watched all the same, so that a handler behaves
+ * there as under `npm start`; the marks are dropped.
+ */
+export function memoryStore(): Pick<DataFolder, 'replace'> {
+  const capture = new Capture()
+  capture.onMark = () => { capture.take() }
+  return { replace: (store) => capture.attach(store, null) }
 }
 
 function syncFolder(dir: string) {

@@ -15,7 +15,7 @@ import { registerPayment } from './payment'
 import { buildSeed } from './seed'
 import { registerStaticApp } from './staticApp'
 import { registerH5Links } from './h5Links'
-import { openDataFolder, type DataFolder } from './persist'
+import { memoryStore, openDataFolder, type DataFolder } from './persist'
 import { createStore, type Seed, type Store } from './store'
 
 export interface ServerOptions {
@@ -87,7 +87,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
     ossDir: '',
   }
   const folder = options.dataDir ? openDataFolder(options.dataDir, seed, ttl) : null
-  const state = { store: folder?.store ?? createStore(seed, ttl), settings }
+  const kept = folder ?? memoryStore()
+  const state = { store: folder?.store ?? kept.replace(createStore(seed, ttl)), settings }
   // Uploads go to files, never into memory, also when the store itself is not kept.
   settings.ossDir = folder?.objectsDir ?? mkdtempSync(join(tmpdir(), 'qihe-oss-'))
   if (!folder) app.addHook('onClose', async () => rmSync(settings.ossDir, { recursive: true, force: true }))
@@ -130,7 +131,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
   await registerMessaging(app, { tables: () => state.store.im, members: () => state.store.members })
   registerRtc(app)
   registerControls(app, state, () => {
-    state.store = folder ? folder.replace(createStore(seed, ttl)) : createStore(seed, ttl)
+    state.store = kept.replace(createStore(seed, ttl))
     settings.autoApprove = options.autoApprove ?? false
   })
   registerH5Links(app)
