@@ -12,6 +12,7 @@ type Owner = RowHandle | ValueHandle | EntryHandle
 
 /** `kept`: the rows as last written, to tell which came and went. */
 export interface TableState {
+  /** The table's list as the store holds it (`proxy` is the same list, with its changing methods marking). */
   name: string; proxy: unknown[]; target: unknown[]; kept: RowHandle[]
   /** Lowest index written or cut since the last write: at or past the kept length, rows were only added. */
   low: number
@@ -34,6 +35,7 @@ export const KEPT_VALUES = ['nextId'] as const
 const GROUP = 'im'
 
 const ownerOf = new WeakMap<object, Owner>()
+const MUTATORS = ['push', 'pop', 'shift', 'unshift', 'splice', 'sort', 'reverse', 'fill', 'copyWithin'] as const
 
 const isPlain = (v: unknown): v is object => {
   if (v === null || typeof v !== 'object') return false
@@ -134,26 +136,32 @@ export class Capture {
     // Rows read from the disk are written already; a table that is new there is written whole; a table
     // replaced by another list (a filtered copy) is told apart from what was written of the one it replaces.
     const kept = previous ? previous.kept : keys ? target.map((r) => handleOf(r)!) : []
-    const state: TableState = { name, target, proxy: [], kept, low: previous || !keys ? 0 : Infinity }
+    const state: TableState = { name, target, proxy: target, kept, low: previous || !keys ? 0 : Infinity }
     if (!keys) this.marks.tables.add(state)
-    state.proxy = new Proxy(target, {
-      set: (t, k, v) => {
-        const index = typeof k === 'string' && /^\d+$/.test(k)
-        if (index) state.low = Math.min(state.low, Number(k))
-        else if (k === 'length') state.low = Math.min(state.low, Number(v))
-        ;(t as unknown as Record<string | symbol, unknown>)[k] = index ? this.adopt(name, v) : v
-        this.marks.tables.add(state)
-        this.mark()
-        return true
-      },
-      deleteProperty: (t, k) => {
-        state.low = 0
-        delete (t as unknown as Record<string | symbol, unknown>)[k]
-        this.marks.tables.add(state)
-        this.mark()
-        return true
-      },
-    })
+    // The list stays a plain array, read at full speed; its own changing methods stand in front of the
+    // array's and mark it (a row written straight to an index, `rows[i] = row`, is not seen: use splice).
+    for (const method of MUTATORS) {
+      const original = Array.prototype[method] as (...args: unknown[]) => unknown
+      Object.defineProperty(target, method, {
+        configurable: true, writable: true, enumerable: false,
+        value: (...args: unknown[]) => {
+          const length = target.length
+          if (method === 'push') state.low = Math.min(state.low, length)
+          else if (method === 'pop') state.low = Math.min(state.low, length - 1)
+          else if (method === 'splice') {
+            const at = Number(args[0] ?? 0)
+            state.low = Math.min(state.low, at < 0 ? Math.max(0, length + at) : Math.min(at, length))
+          } else state.low = 0
+          const adopted = method === 'push' || method === 'unshift' ? args.map((v) => this.adopt(name, v))
+            : method === 'splice' && args.length > 2 ? [args[0], args[1], ...args.slice(2).map((v) => this.adopt(name, v))]
+              : method === 'fill' ? [this.adopt(name, args[0]), ...args.slice(1)] : args
+          const result = original.apply(target, adopted)
+          this.marks.tables.add(state)
+          this.mark()
+          return result
+        },
+      })
+    }
     this.tables.set(name, state)
     return state.proxy
   }

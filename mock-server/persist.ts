@@ -1,7 +1,7 @@
 import { chmodSync, closeSync, existsSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { open, rename, rm, type FileHandle } from 'node:fs/promises'
 import { join } from 'node:path'
-import { Capture, handleOf, KEPT_MAPS, type Marks, type RowHandle, type TableState } from './capture'
+import { Capture, handleOf, KEPT_MAPS, KEPT_VALUES, type Marks, type RowHandle, type TableState } from './capture'
 import { createStore, tableNames, type Seed, type Store, type StoredObject } from './store'
 
 // `npm start` keeps the store in a data folder as a snapshot and a log of changes after it. Each group of
@@ -333,7 +333,10 @@ export function openDataFolder(
       }
       durableSeq = seq
       settle()
-      if (!snapshotting && !closed && logBytes > Math.max(compactBytes, snapshotBytes)) await startSnapshot()
+      if (!snapshotting && !closed && logBytes > Math.max(compactBytes, snapshotBytes)) {
+        // A new log that cannot be opened now is opened by the next group, or refuses it like any write.
+        await startSnapshot().catch((err: Error) => log(`[stand-in] could not start a new log in ${dir} (${err.message})`))
+      }
       if (capture.seq === seq) return
     }
   }
@@ -342,6 +345,7 @@ export function openDataFolder(
     if (running) return
     running = new Promise<void>((resolve) => setImmediate(resolve))
       .then(writeGroups)
+      .catch((err: Error) => log(`[stand-in] saving the store stopped: ${err.stack ?? err.message}`))
       .finally(() => {
         running = null
         if (capture.seq > durableSeq && !failure) plan()
@@ -360,7 +364,8 @@ export function openDataFolder(
     // twice; a row changed meanwhile is written again by the new log, which is read after the snapshot.
     const tables = [...capture.tables.values()].map((t) => ({ name: t.name, rows: t.kept.slice() }))
     const maps = [...capture.maps.values()].map((m) => ({ name: m.name, entries: [...m.map] }))
-    const values = ['nextId', ...Object.keys(store.im).filter((k) => !Array.isArray((store.im as unknown as Record<string, unknown>)[k])).map((k) => `im.${k}`)]
+    const im = capture.store.im as unknown as Record<string, unknown>
+    const values = [...KEPT_VALUES, ...Object.keys(im).filter((k) => !Array.isArray(im[k])).map((k) => `im.${k}`)]
     snapshotting = writeSnapshot(header, tables, maps, values).catch((err) => {
       log(`[stand-in] could not write a snapshot of the store (${(err as Error).message}); the log keeps everything`)
     }).finally(() => { snapshotting = null })
@@ -409,7 +414,7 @@ export function openDataFolder(
   }
 
   capture.onMark = plan
-  store = capture.attach(store, keys)
+  capture.attach(store, keys)
 
   return {
     get store() { return capture.store },
