@@ -249,7 +249,9 @@ describe('a real stand-in process', () => {
           if (res.status === 200 && res.json().code === 200) acked.push(content)
         }
       })
-      await new Promise((resolve) => setTimeout(resolve, 400))
+      // Killed in the middle of the writing, once some writes of this round were answered.
+      const before = acked.length
+      await vi.waitFor(() => expect(acked.length).toBeGreaterThan(before + 10), { timeout: 10_000, interval: 20 })
       expect(await server.stop('SIGKILL')).toBeNull()
       running = false
       await Promise.all(writers)
@@ -257,7 +259,6 @@ describe('a real stand-in process', () => {
     const server = await startStandIn(dir)
     const list = (await callStandIn(server.port, 'GET', '/bbs/get_comments?post_id=1&page=1&pageSize=100000')).json().data.list as { content: string }[]
     const stored = new Set(list.map((c) => c.content))
-    expect(acked.length).toBeGreaterThan(20)
     expect(acked.filter((c) => !stored.has(c))).toEqual([])
     expect(await server.stop('SIGTERM')).toBe(0)
     expect(existsSync(join(dir, 'store.log.1'))).toBe(true)
