@@ -118,14 +118,21 @@ class Replay {
   }
 }
 
-/** Replays a file's lines; answers the bytes of its whole lines. */
-function readLines(path: string, replay: Replay, what: string, tornTail: boolean, header = false): number {
+/**
+ * Replays a file's lines and answers the bytes of its whole lines. A snapshot begins with its header (checked
+ * by `header`) and ends with ["end"]; the last line of a log may be cut by a crash mid-write: it was never
+ * answered, so it is left out.
+ */
+function readLines(path: string, replay: Replay, what: string, header?: (line: string) => void): number {
   const bytes = readFileSync(path)
   const whole = bytes.lastIndexOf(0x0a) + 1
-  // The last line of a log may be cut by a crash mid-write: it was never answered, so it is left out.
-  if (whole < bytes.length && !tornTail) throw new Error(`${what} ends in the middle of a line`)
+  if (whole < bytes.length && header) throw new Error(`${what} ends in the middle of a line`)
   const lines = bytes.subarray(0, whole).toString('utf8').split('\n')
   lines.pop()
+  if (header) {
+    header(lines[0] ?? '')
+    if (lines.at(-1) !== '["end"]') throw new Error(`${what} is cut short`)
+  }
   for (const [i, line] of lines.entries()) {
     if (!line || (header && i === 0)) continue
     let parsed: unknown
@@ -248,23 +255,24 @@ export function openDataFolder(
     gen = gens.at(-1) ?? 1
     let fresh = true
     if (existsSync(snapshot)) {
-      const text = readFileSync(snapshot, 'utf8')
-      snapshotBytes = text.length
-      const header = JSON.parse(text.slice(0, text.indexOf('\n'))) as { format?: number; log?: number }
-      if (header?.format !== 2 || !Number.isInteger(header.log)) throw new Error(`${SNAPSHOT} is not a store snapshot`)
-      readLines(snapshot, replay, SNAPSHOT, false, true)
-      if (!text.endsWith('["end"]\n')) throw new Error(`${SNAPSHOT} is cut short`)
-      gen = Math.max(gen, header.log!)
+      let from = 0
+      snapshotBytes = readLines(snapshot, replay, SNAPSHOT, (line) => {
+        let header: { format?: number; log?: number } | null = null
+        try { header = JSON.parse(line) } catch { /* told below */ }
+        if (header?.format !== 2 || !Number.isInteger(header.log)) throw new Error(`${SNAPSHOT} is not a store snapshot`)
+        from = header.log!
+      })
+      gen = Math.max(gen, from)
       for (const g of gens) {
-        if (g >= header.log!) {
-          const whole = readLines(join(dir, logName(g)), replay, logName(g), true)
+        if (g >= from) {
+          const whole = readLines(join(dir, logName(g)), replay, logName(g))
           if (g === gen) logBytes = whole
         }
       }
       fresh = false
     } else if (gens.length) {
       for (const g of gens) {
-        const whole = readLines(join(dir, logName(g)), replay, logName(g), true)
+        const whole = readLines(join(dir, logName(g)), replay, logName(g))
         if (g === gen) logBytes = whole
       }
       fresh = false
