@@ -119,7 +119,7 @@ export class Capture {
   private adopt(table: string, value: unknown, key?: number): unknown {
     if (!isPlain(value)) return value
     const known = ownerOf.get(value)
-    if (known?.kind === 'row' && known.table === table && known.row === value) return value
+    if (known?.kind === 'row' && known.table === table && known.row === value && known.epoch === this.epoch) return value
     // A new row counts once the table's next write finds it there (it may be taken out before).
     const handle: RowHandle = { kind: 'row', table, key: key ?? this.nextKey++, row: value, live: key !== undefined, epoch: this.epoch }
     if (key !== undefined && key >= this.nextKey) this.nextKey = key + 1

@@ -89,15 +89,23 @@ describe('the data folder', () => {
   ])('brings back every kind of change after a restart, from %s', async (_, compactBytes) => {
     const first = folder({ compactBytes })
     // Messaging rows come from use, not from the seed.
-    first.store.im.imMessages.push({ id: 'm1', conversation_id: 'c', from_uid: 'a', seq: 1, type: 'text', body: {}, create_time: 1, client_id: null } as never)
-    first.store.im.imMemberships.push({ conversation_id: 'c', uid: 'a', unread_count: 0 })
+    const chat = (s: Store) => {
+      s.im.imMessages.push({ id: 'm1', conversation_id: 'c', from_uid: 'a', seq: 1, type: 'text', body: {}, create_time: 1, client_id: null } as never)
+      s.im.imMemberships.push({ conversation_id: 'c', uid: 'a', unread_count: 0 })
+    }
+    chat(first.store)
     await first.durable()
-    for (const [, change] of changes) {
+    for (const [i, [, change]] of changes.entries()) {
       change(first.store)
       await first.durable()
+      // Half way, a reset: the store starts again from the seed, while a snapshot may be on its way.
+      if (i === 7) {
+        first.replace(createStore(seed, TTL))
+        chat(first.store)
+      }
     }
     const expected = kept(first.store)
-    expect(expected.tables.posts[0].title).toBe('改过的标题')
+    expect(expected.nextId.posts).toBe(999)
     await stop(first)
     if (compactBytes === 1) expect(readdirSync(dir)).toContain(SNAPSHOT)
 

@@ -197,11 +197,13 @@ function tableChanges(state: TableState, puts: Set<RowHandle>, out: Change[]): C
 
 function changesOf(capture: Capture, marks: Marks): Change[] {
   const out: Change[] = marks.replaced ? [['clear']] : []
-  const puts = new Set(marks.rows)
+  // New rows first, in their table's order: a new key goes last when read back, so that order is kept.
+  const puts = new Set<RowHandle>()
   const orders: Change[] = []
   for (const state of marks.tables) {
     if (capture.tables.get(state.name) === state) orders.push(...tableChanges(state, puts, out))
   }
+  for (const h of marks.rows) puts.add(h)
   for (const h of puts) if (h.live && h.epoch === capture.epoch) out.push(['p', h.table, h.key, h.row])
   out.push(...orders)
   for (const state of marks.maps) {
