@@ -119,6 +119,40 @@ describe('the data folder', () => {
     expect(kept(folder().store)).toEqual(again)
   })
 
+  it('reads back the store as it was in memory after a long run of random changes, restarts, resets and snapshots', async () => {
+    let state = 7
+    const pick = (n: number) => { state = (state * 1103515245 + 12345) & 0x7fffffff; return state % n }
+    const names = ['posts', 'postComments', 'likes', 'members', 'goods', 'blocks']
+    for (let run = 0; run < 3; run++) {
+      dir = mkdtempSync(join(tmpdir(), 'qihe-data-'))
+      const options = { compactBytes: run % 2 ? 1 : 1 << 30, log: () => {} }
+      let f = folder(options)
+      for (let step = 0; step < 60; step++) {
+        const rows = (f.store as unknown as Record<string, Record<string, unknown>[]>)[names[pick(names.length)]]
+        const any = () => rows[pick(rows.length)]
+        const op = rows.length ? pick(11) : 8
+        if (op === 0) rows.push(JSON.parse(JSON.stringify(any())))
+        else if (op === 1) rows.splice(pick(rows.length), 1 + pick(2))
+        else if (op === 2) rows.unshift({ ...any(), id: 90_000 + step })
+        else if (op === 3) rows.sort(() => pick(3) - 1)
+        else if (op === 4) any().changed = step
+        else if (op === 5) rows.push(rows.splice(pick(rows.length), 1)[0])
+        else if (op === 6) rows.reverse()
+        else if (op === 7) { const row = any(); row.list = [1]; (row.list as number[]).push(step) }
+        else if (op === 8) f.replace(createStore(seed, TTL))
+        else if (op === 9) rows.splice(pick(rows.length), 0, { ...any(), id: 80_000 + step })
+        else f.store.sessions.set(`s${step}`, { id: `s${step}`, user_id: 'u', refresh_token: `r${step}` })
+        if (pick(3) === 0) await f.durable()
+        if (pick(15) === 0 || step === 59) {
+          const expected = kept(f.store)
+          await stop(f)
+          f = folder(options)
+          expect(kept(f.store)).toEqual(expected)
+        }
+      }
+    }
+  })
+
   it('keeps a reset and what follows it', async () => {
     const app = await start()
     const { data } = await login(app, '13800138002')
