@@ -102,7 +102,7 @@ async function prepareStorage(stored: Record<string, unknown> | null) {
     if (stored) {
       // Any address of the origin that is not the app gives its storage without starting the app.
       await page.goto(`${origin}/__bench`)
-      await page.evaluate((entries) => { for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v)) }, Object.entries(stored))
+      await page.evaluate((entries) => { for (const [k, v] of entries) (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage.setItem(k, JSON.stringify(v)) }, Object.entries(stored))
     }
   } finally {
     await page.close()

@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+// Pages a member often opens by address (a shared link, a reload), each with what shows its content has arrived.
+const PAGES = [
+  { name: 'post detail', path: '/#/pages/bbs/detail?id=1', arrived: '.post-detail__title' },
+  { name: 'goods detail', path: '/#/pagesShop/detail/detail?id=368', arrived: '.goods-detail__price' },
+  { name: 'mall home', path: '/#/pagesShop/home/home', arrived: '.goods-grid img' },
+]
+
+/** Every layout shift since the page started, those marked as following input too, with what moved. */
+function layoutShifts(page: Page) {
+  return page.evaluate(() => new Promise<string[]>((done) => {
+    const seen: string[] = []
+    const describe = (n: Node | null) => (n instanceof Element ? `${n.tagName.toLowerCase()}.${[...n.classList].join('.')}` : String(n?.nodeName))
+    type Shift = PerformanceEntry & { value: number; sources?: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[] }
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Shift[]) {
+        const moved = (e.sources ?? []).map((s) => `${describe(s.node)} ${Math.round(s.previousRect.y)}→${Math.round(s.currentRect.y)}`)
+        seen.push(`${e.value.toFixed(4)} at ${Math.round(e.startTime)} ms: ${moved.join(', ')}`)
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+    setTimeout(() => done(seen), 100)
+  }))
+}
+
+test.describe('first load of a page opened by address', () => {
+  for (const p of PAGES) {
+    test(`${p.name}: nothing on screen moves as its content arrives`, async ({ page, consoleErrors }) => {
+      await page.goto(p.path)
+      await expect(page.locator(p.arrived).first()).toBeVisible()
+      // Pictures and late answers have landed.
+      await page.waitForLoadState('networkidle')
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      expect(await layoutShifts(page)).toEqual([])
+      expect(consoleErrors).toEqual([])
+    })
+
+    test(`${p.name}: every picture has its size before it loads`, async ({ page }) => {
+      // Pictures never come: a box that waits on its picture for a size stays empty.
+      await page.route(/\.(png|jpe?g|webp|gif)(\?|$)/, () => { /* left hanging */ })
+      await page.goto(p.path, { waitUntil: 'commit' })
+      await expect(page.locator(p.arrived).first()).toBeAttached()
+      await page.waitForTimeout(300)
+      const unsized = await page.evaluate(() => [...document.querySelectorAll('img')]
+        .filter((img) => img.getClientRects().length > 0 && !img.closest('#launch'))
+        .filter((img) => { const r = img.getBoundingClientRect(); return r.width === 0 || r.height === 0 })
+        .map((img) => `${img.className || img.parentElement?.className} ${img.getAttribute('src')}`))
+      expect(unsized).toEqual([])
+    })
+  }
+})
