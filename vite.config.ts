@@ -13,7 +13,7 @@ const HOME_ROUTE = 'pages/index/index'
 const VANT_INDEX = /\/node_modules\/vant\/es\/index\.mjs$/
 const VANT_STYLE = /(\/node_modules\/vant\/es\/[\w-]+)\/style\/index\.mjs$/
 
-interface ModuleGraph { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+interface ModuleGraph { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicImporters?: readonly string[] } | null }
 
 /** Every module `from` imports, directly or through others, without the ones it only loads on demand. */
 function staticallyReached(from: string, graph: ModuleGraph, skip: ReadonlySet<string> = new Set()): Set<string> {
@@ -49,7 +49,8 @@ const SHARED = /\/src\/(components|composables|utils|api|runtime|store|config|st
 const HEAVY = /\/node_modules\/(quill|parchment|dompurify|@vant\/area-data|qrcode|jsqr)\//
 const heavyReach = new Map<string, boolean>()
 function sharedChunk(id: string, graph: ModuleGraph): string | null {
-  if (!SHARED.test(id)) return null
+  // What the app loads on demand (dialogs, pickers) stays a file of its own, fetched when it is wanted.
+  if (!SHARED.test(id) || graph.getModuleInfo(id)?.dynamicImporters?.length) return null
   let heavy = heavyReach.get(id)
   if (heavy === undefined) {
     heavy = [...staticallyReached(id, graph)].some((m) => HEAVY.test(m))
