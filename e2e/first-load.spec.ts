@@ -58,3 +58,28 @@ test.describe('first load of a page opened by address', () => {
     })
   }
 })
+
+test.describe('a first screen held for its answers', () => {
+  for (const [name, answer] of [
+    ['fails', (route: import('@playwright/test').Route) => route.fulfill({ status: 500, body: '' })],
+    ['never comes', () => { /* left hanging */ }],
+  ] as const) {
+    test(`the mall home draws the rest when its category answer ${name}`, async ({ page }) => {
+      await page.route('**/shop/get_category_list*', answer)
+      await page.goto('/#/pagesShop/home/home')
+      await expect(page.getByText('热门商品')).toBeVisible()
+      await expect(page.locator('.goods-grid img').first()).toBeVisible()
+      await expect(page.locator('.mall-home__banner')).toBeVisible()
+      await expect(page.locator('.mall-home__category')).toHaveCount(0)
+    })
+  }
+
+  test('the mall home leaves out its notice bar and banner band when their answers are empty', async ({ page }) => {
+    await page.route('**/setting/get_banner_list*', (route) => route.fulfill({ json: { code: 200, msg: 'success', data: [] } }))
+    await page.route('**/setting/get_last_notice*', (route) => route.fulfill({ json: { code: 200, msg: 'success' } }))
+    await page.goto('/#/pagesShop/home/home')
+    await expect(page.locator('.mall-home__category').first()).toBeVisible()
+    await expect(page.locator('.mall-home__banner')).toHaveCount(0)
+    await expect(page.locator('.mall-home__notice')).toHaveCount(0)
+  })
+})
