@@ -78,7 +78,7 @@ test('a member adds a bank card in the picker, withdraws 10.00 once, sees it wai
   await expect(page.getByText('创建成功')).toBeVisible()
   // Back in the picker, which lists the new card at once.
   await expect(page.getByText(`户名：${hostile}`)).toBeVisible()
-  await page.getByText('招商银行 6214830000001234').click()
+  await page.getByText('\u2068招商银行\u2069 6214830000001234').click()
 
   await expect(page.locator('.withdraw-card')).toContainText('招商银行')
   await expect(page.locator('.withdraw-card')).toContainText('6214830000001234')
@@ -97,7 +97,7 @@ test('a member adds a bank card in the picker, withdraws 10.00 once, sees it wai
   await titleButton(page, '提现记录').click()
   const rows = page.locator('.withdraw-logs .van-cell')
   await expect(rows).toHaveCount(1)
-  await expect(rows.first()).toContainText('招商银行(001234)')
+  await expect(rows.first()).toContainText('\u2068招商银行\u2069(001234)')
   await expect(rows.first()).toContainText('待转账')
   await expect(rows.first()).toContainText('-10.00')
 

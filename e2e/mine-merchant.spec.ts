@@ -33,7 +33,7 @@ test('a double tap on a card in the bank-card picker picks it once and leaves th
   await page.goto('/#/pages/mine/property/withdraw/withdraw')
   await page.locator('.withdraw-card').click()
   // The card's row lies over the form's account cell once the picker has slid in.
-  const card = page.locator('.bank-card', { hasText: '中国农业银行 6228480012345678901' })
+  const card = page.locator('.bank-card', { hasText: '\u2068中国农业银行\u2069 6228480012345678901' })
   await expect(card).toBeVisible()
   await card.dblclick()
   await expect(page).toHaveURL(/withdraw\/withdraw$/)
