@@ -4,7 +4,7 @@ import { HttpError, fail, ok, unauthorized } from '../envelope'
 import { resolveCaller } from '../tokens'
 import { formatTime, type Store } from '../store'
 import { mallPayment } from '../orders/payment'
-import { ppcPayment } from '../routes/assets'
+import { ppcPayment } from '../promotion'
 
 // The payment provider's stand-in: what the payment mini program would show and do. The browser's payment
 // sheet reads the order it is asked to pay from here and pays it here; paying tells the application server's
