@@ -1,7 +1,6 @@
-import { fail, ok } from '../envelope'
+import { fail, ok, refuse } from '../envelope'
 import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { insert, type Address, type Store } from '../store'
-import { refuse } from './orders'
 
 // A member's shipping addresses. At most one of them is the default: saving one as the default takes the mark
 // from the others.

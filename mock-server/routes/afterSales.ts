@@ -1,9 +1,8 @@
-import { fail, ok } from '../envelope'
+import { fail, ok, refuse } from '../envelope'
 import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { formatTime, insert, paginate, type AfterSaleRow, type Store } from '../store'
 import { OPEN_CASE, STATUS_LABEL, TYPE_LABEL, applyCaseAction, caseAmountCents, remainingCount, type CaseAction } from '../afterSales/state'
 import { formatCents, toCents } from '../../src/utils/money'
-import { refuse } from './orders'
 
 // After-sale cases: the buyer applies, follows, sends the parcel and cancels; the shop's owner examines, sends an
 // exchange's replacement and finishes. Every step goes through the case's state machine (afterSales/state.ts).

@@ -1,17 +1,16 @@
 import { randomUUID } from 'node:crypto'
-import { HttpError, fail, ok } from '../envelope'
+import { fail, ok, refuse } from '../envelope'
 import { GOODS_LABEL } from '../orders/state'
 import { submitForReview } from '../review'
 import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { formatTime, insert, paginate, type FreightRegionRule, type OrderLine, type Shop, type Store } from '../store'
 import { formatCents, toCents } from '../../src/utils/money'
-import { actOnOrder } from './orders'
+import { actOnOrder } from '../orders/acting'
 
 // The owner's side of a shop: the shop itself, its guarantees, freight templates, return addresses and staff,
 // and the goods of the orders placed with it, shipped one goods at a time. Only the owner changes anything;
 // staff are listed and have no rights of their own.
 
-const refuse = (msg: string) => new HttpError(200, fail(msg))
 
 function member(ctx: Ctx): MemberCtx {
   needMember(ctx)

@@ -71,13 +71,29 @@ export function ladderStepFor(ladder: PriceLadder | null | undefined, count: num
   return found
 }
 
-/** Cents of `count` pieces at the ladder price; null when no step prices that quantity. */
-export function ladderAmountCents(ladder: PriceLadder | null | undefined, count: number): number | null {
+/** The smallest quantity a ladder prices; null for a ladder without steps. */
+export function ladderMinimum(ladder: PriceLadder | null | undefined): number | null {
+  return ladderSteps(ladder)[0]?.step ?? null
+}
+
+/** A line of a ladder: the unit price of its step (as the ladder writes it) and the line's amount in cents. */
+export interface LadderLine {
+  price: string
+  cents: number
+}
+
+/** `count` pieces at the ladder price; null when no step prices that quantity (below the first, or no whole count). */
+export function ladderLine(ladder: PriceLadder | null | undefined, count: number): LadderLine | null {
   if (!Number.isSafeInteger(count) || count < 1) return null
   const step = ladderStepFor(ladder, count)
-  const unit = step && toCents(step.price)
-  if (unit === null || unit === undefined) return null
-  return unit * count
+  const unit = step ? toCents(step.price) : null
+  if (!step || unit === null) return null
+  return { price: step.price, cents: unit * count }
+}
+
+/** Cents of `count` pieces at the ladder price; null when no step prices that quantity. */
+export function ladderAmountCents(ladder: PriceLadder | null | undefined, count: number): number | null {
+  return ladderLine(ladder, count)?.cents ?? null
 }
 
 /** The amount of `count` pieces at the ladder price as yuan with two decimals, or "" when there is none. */
