@@ -2,7 +2,7 @@ import { fail, ok } from '../envelope'
 import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { followsUser, formatTime, hasMark, insert, marksOf, paginate, rowsWith, rowWith, toggleRelation, type Member, type Store } from '../store'
 import type { Video, VideoComment } from '../db/videos'
-import { VIP_LEVEL_NAMES } from './postReading'
+import { VIP_LEVEL_NAMES } from '../reading'
 
 // Watching short videos: the feed, a collection's episodes, likes, favourites, blocks, plays and comments.
 
