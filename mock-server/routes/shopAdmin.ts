@@ -5,6 +5,7 @@ import { submitForReview } from '../review'
 import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { formatTime, insert, paginate, type FreightRegionRule, type OrderLine, type Shop, type Store } from '../store'
 import { formatCents, toCents } from '../../src/utils/money'
+import { isMobile } from '../../src/utils/mobile'
 import { actOnOrder } from '../orders/acting'
 
 // The owner's side of a shop: the shop itself, its guarantees, freight templates, return addresses and staff,
@@ -41,7 +42,6 @@ function removeShopEntry<K extends 'shopServices' | 'freightTemplates' | 'shopAd
   return row
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
 const PICTURE = /^(https?:\/\/|\/oss\/)[^\s;]+$/
 
 // ---- shops -------------------------------------------------------------------------------------------------
@@ -282,7 +282,7 @@ export const shopAdminRoutes: HandlerTable = {
       const c = member(ctx)
       const shop = ownShop(c, c.body.shop_id)
       const tel = text(c.body.tel, 11, '电话')
-      if (!MOBILE.test(tel)) return fail('手机号码不正确')
+      if (!isMobile(tel)) return fail('手机号码不正确')
       const zip = text(c.body.zip_code, 6, '邮编', false)
       if (zip && !/^\d{6}$/.test(zip)) return fail('邮编不正确')
       const province = text(c.body.province, 30, '地区')
