@@ -4,12 +4,9 @@ import { needMember, type HandlerTable } from '../routing'
 import { findMember, formatTime, type Member, type Store } from '../store'
 import { findInviter } from './people'
 import { isMobileNumber } from '../mobile'
+import { SCAN_LOGIN_TTL_MS, SMS_CODE, SMS_CODE_TTL_MS } from '../signIn'
 import { endSession, issueTokens, refreshTokens, renewMessagingToken, type TokenPair } from '../tokens'
 
-export const SMS_CODE = '123456'
-export const SMS_CODE_TTL_MS = 5 * 60_000
-/** The phone polls for 31 x 3 s, then gives up; tokens nobody fetched by then are void. */
-export const SCAN_LOGIN_TTL_MS = 93_000
 
 export function toUserInfo(m: Member) {
   return {
