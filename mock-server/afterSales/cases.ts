@@ -1,4 +1,4 @@
-import { formatCents, toCents } from '../../src/utils/money'
+import { formatCents, lineCents } from '../../src/utils/money'
 import { refuse } from '../envelope'
 import { cleanPictures } from '../pictures'
 import { formatTime, insert, type AfterSaleRow, type Member, type Store } from '../store'
@@ -100,7 +100,7 @@ export function applyForCase(store: Store, m: Member, body: CaseRequest): AfterS
   const row = insert(store, 'afterSales', {
     order_id: order.id, good_id: line.good_id, sku_id: line.sku_id, user_id: m.id, shop_id: line.shop_id,
     type: body.type, status: 'SUBMITTED', count: body.count, reason: body.reason, desc, images,
-    amount: formatCents(caseAmountCents((toCents(line.price) ?? 0) * line.count, body.count, line.count)),
+    amount: formatCents(caseAmountCents(lineCents(line.price, line.count) ?? 0, body.count, line.count)),
     reject_reason: '', bank_card_id: null, created_at: now, updated_at: now, user_address: userAddress,
     logistics_company: '', tracking_number: '', shop_logistics_company: '', shop_tracking_number: '',
   })

@@ -1,4 +1,4 @@
-import { formatCents, sumCents, toCents } from '../../src/utils/money'
+import { formatCents, lineCents, sumCents, toCents } from '../../src/utils/money'
 import type { Order, Store } from '../store'
 import { linesOf } from './acting'
 import { GOODS_LABEL, ORDER_LABEL, payStatusOf } from './state'
@@ -13,8 +13,8 @@ export function orderRecord(store: Store, o: Order) {
     let shop = shops.find((s) => s.shop_id === l.shop_id)
     if (!shop) shops.push(shop = { shop_id: l.shop_id, shop_name: store.shops.find((s) => s.id === l.shop_id)?.name ?? '', goods: [] })
     let g = shop.goods.find((x) => x.good_id === l.good_id) as { sku: Record<string, unknown>[]; order_amount: string } | undefined
-    const lineCents = (toCents(l.price) ?? 0) * l.count
-    goodsCents += lineCents
+    const amount = lineCents(l.price, l.count) ?? 0
+    goodsCents += amount
     if (!g) {
       const freight = o.goods_freight?.[String(l.good_id)] ?? '0.00'
       freightCents += toCents(freight) ?? 0
@@ -26,7 +26,7 @@ export function orderRecord(store: Store, o: Order) {
       } as never
       shop.goods.push(g as never)
     }
-    g!.sku.push({ id: l.sku_id, values: l.values, count: l.count, order_amount: formatCents(lineCents) })
+    g!.sku.push({ id: l.sku_id, values: l.values, count: l.count, order_amount: formatCents(amount) })
     g!.order_amount = formatCents(sumCents(g!.sku.map((s) => String(s.order_amount))) ?? 0)
   }
   const pay = payStatusOf(o)

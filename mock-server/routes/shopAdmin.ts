@@ -4,7 +4,7 @@ import { GOODS_LABEL } from '../orders/state'
 import { submitForReview } from '../review'
 import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { formatTime, insert, paginate, type FreightRegionRule, type OrderLine, type Shop, type Store } from '../store'
-import { formatCents, toCents } from '../../src/utils/money'
+import { formatCents, lineCents, toCents } from '../../src/utils/money'
 import { isMobile } from '../../src/utils/mobile'
 import { actOnOrder } from '../orders/acting'
 
@@ -162,7 +162,7 @@ function sellerRow(store: Store, lines: OrderLine[]) {
     good_images: goods?.images || first.image,
     good_commission: commissionFen(goods?.commission),
     sku: lines.map((l, i) => {
-      const amount = (toCents(l.price) ?? 0) * l.count
+      const amount = lineCents(l.price, l.count) ?? 0
       // The goods' freight is charged once: on its first SKU line.
       const lineFreight = i === 0 ? toCents(freight) ?? 0 : 0
       return { id: l.sku_id, values: l.values, count: l.count, order_amount: formatCents(amount), freight_amount: formatCents(lineFreight), total_amount: formatCents(amount + lineFreight) }

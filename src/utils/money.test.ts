@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, formatYuan, ladderAmount, ladderLine, ladderMinimum, ladderSteps, ladderStepFor, sumCents, toCents } from './money'
+import { formatCents, formatYuan, ladderAmount, ladderLine, ladderMinimum, ladderSteps, lineCents, ladderStepFor, sumCents, toCents } from './money'
 
 describe('toCents', () => {
   it.each([
@@ -87,6 +87,12 @@ describe('the ladder', () => {
 
   it('skips keys that are no whole quantity', () => {
     expect(ladderSteps({ '': '1', abc: '2', '0': '3', '1.5': '4', 5: '6' })).toEqual([{ step: 5, price: '6' }])
+  })
+})
+
+describe('lineCents', () => {
+  it.each([['0.29', 3, 87], ['19.99', 7, 13993], [1.15, 3, 345], ['2.5', 0, 0], ['面议', 3, null]] as const)('%j × %i is %j cents', (price, count, cents) => {
+    expect(lineCents(price, count)).toBe(cents)
   })
 })
 

@@ -82,13 +82,19 @@ export interface LadderLine {
   cents: number
 }
 
+/** Cents of `count` pieces at a unit price in yuan (an order line's amount); null when the price is no amount. */
+export function lineCents(price: string | number, count: number): number | null {
+  const unit = toCents(price)
+  return unit === null ? null : unit * count
+}
+
 /** `count` pieces at the ladder price; null when no step prices that quantity (below the first, or no whole count). */
 export function ladderLine(ladder: PriceLadder | null | undefined, count: number): LadderLine | null {
   if (!Number.isSafeInteger(count) || count < 1) return null
   const step = ladderStepFor(ladder, count)
-  const unit = step ? toCents(step.price) : null
-  if (!step || unit === null) return null
-  return { price: step.price, cents: unit * count }
+  const cents = step ? lineCents(step.price, count) : null
+  if (!step || cents === null) return null
+  return { price: step.price, cents }
 }
 
 /** Cents of `count` pieces at the ladder price; null when no step prices that quantity. */
