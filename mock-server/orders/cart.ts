@@ -1,4 +1,4 @@
-import { formatCents, ladderLine } from '../../src/utils/money'
+import { formatCents, ladderPrice } from '../../src/utils/money'
 import { refuse } from '../envelope'
 import { formatTime, insert, type CartLine, type Sku, type Store } from '../store'
 import { PricingError, skuLine, type PricedLine } from './pricing'
@@ -32,7 +32,7 @@ export function addToCart(store: Store, userId: string, sku: Sku, count: number)
 
 /** A cart line as the cart reads it; a line no step prices (the ladder changed since) shows no amount. */
 function cartLineRecord(line: CartLine, sku: Sku) {
-  const priced = ladderLine(sku.price, line.count)
+  const priced = ladderPrice(sku.price, line.count)
   return {
     id: line.id, image: sku.image, values: sku.values, price: priced?.price ?? '', count: line.count, inventory: sku.inventory,
     order_amount: priced ? formatCents(priced.cents) : '',

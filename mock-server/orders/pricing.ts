@@ -1,4 +1,4 @@
-import { formatCents, ladderLine, ladderMinimum, toCents, type LadderLine } from '../../src/utils/money'
+import { formatCents, ladderPrice, ladderMinimum, toCents, type LadderPrice } from '../../src/utils/money'
 import type { Address, CartLine, FreightTemplate, Goods, Sku, Store } from '../store'
 
 // Prices an order the way the preview and the creation both do: each line at its ladder price for its count,
@@ -26,8 +26,8 @@ export class PricingError extends Error {}
  * `count` pieces of a SKU at its ladder price. Below the first step no price applies, and the server refuses
  * the quantity by naming the smallest one (`what` names the goods where several are priced at once).
  */
-export function skuLine(sku: Sku, count: number, what = ''): LadderLine {
-  const line = ladderLine(sku.price, count)
+export function skuLine(sku: Sku, count: number, what = ''): LadderPrice {
+  const line = ladderPrice(sku.price, count)
   if (line) return line
   const least = ladderMinimum(sku.price)
   throw new PricingError(least !== null && count < least ? `${what}起批量为${least}件` : `${what}暂无报价`)

@@ -1,7 +1,7 @@
 import type { CartLine, Order, OrderLine } from '../db/orders'
 import type { Goods, Sku } from '../db/shops'
 import type { Row } from '../db/table'
-import { ladderLine } from '../../src/utils/money'
+import { ladderPrice } from '../../src/utils/money'
 import type { SeedRandom } from './random'
 import { daysAgo, minutesBeforeStart } from './clock'
 import { MEMBER_IDS as M } from './members'
@@ -73,7 +73,7 @@ export function seedOrderLines(_random: SeedRandom, earlier: Record<string, Row[
       const good = sku && goods.find((g) => g.id === sku.good_id)
       if (!sku || !good) continue
       const shipped = status !== 'UNPAID' && status !== 'PAID' && status !== 'CLOSE'
-      const priced = ladderLine(sku.price, count)
+      const priced = ladderPrice(sku.price, count)
       if (!priced) throw new Error(`seed order ${i + 1}: no step of SKU ${skuId}'s ladder prices ${count} pieces`)
       lines.push({
         id: lines.length + 1, order_id: i + 1, shop_id: good.shop_id, good_id: good.id, sku_id: sku.id, title: good.title,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, formatYuan, ladderAmount, ladderLine, ladderMinimum, ladderSteps, lineCents, ladderStepFor, sumCents, toCents } from './money'
+import { formatCents, formatYuan, ladderAmount, ladderPrice, ladderMinimum, ladderSteps, lineCents, ladderStepFor, sumCents, toCents } from './money'
 
 describe('toCents', () => {
   it.each([
@@ -75,7 +75,7 @@ describe('the ladder', () => {
     [{ 1: '面议' }, 3, null],
     [{}, 3, null],
   ])('%j at %i pieces is the line %j', (l, count, line) => {
-    expect(ladderLine(l, count)).toEqual(line)
+    expect(ladderPrice(l, count)).toEqual(line)
     expect(ladderAmount(l, count)).toBe(line ? formatCents(line.cents) : '')
   })
 

@@ -76,8 +76,8 @@ export function ladderMinimum(ladder: PriceLadder | null | undefined): number | 
   return ladderSteps(ladder)[0]?.step ?? null
 }
 
-/** A line of a ladder: the unit price of its step (as the ladder writes it) and the line's amount in cents. */
-export interface LadderLine {
+/** The ladder price of a quantity: the unit price of its step (as the ladder writes it) and the amount in cents. */
+export interface LadderPrice {
   price: string
   cents: number
 }
@@ -89,7 +89,7 @@ export function lineCents(price: string | number, count: number): number | null 
 }
 
 /** `count` pieces at the ladder price; null when no step prices that quantity (below the first, or no whole count). */
-export function ladderLine(ladder: PriceLadder | null | undefined, count: number): LadderLine | null {
+export function ladderPrice(ladder: PriceLadder | null | undefined, count: number): LadderPrice | null {
   if (!Number.isSafeInteger(count) || count < 1) return null
   const step = ladderStepFor(ladder, count)
   const cents = step ? lineCents(step.price, count) : null
@@ -99,7 +99,7 @@ export function ladderLine(ladder: PriceLadder | null | undefined, count: number
 
 /** Cents of `count` pieces at the ladder price; null when no step prices that quantity. */
 export function ladderAmountCents(ladder: PriceLadder | null | undefined, count: number): number | null {
-  return ladderLine(ladder, count)?.cents ?? null
+  return ladderPrice(ladder, count)?.cents ?? null
 }
 
 /** The amount of `count` pieces at the ladder price as yuan with two decimals, or "" when there is none. */
