@@ -3,7 +3,7 @@ import { submitForReview } from '../review'
 import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { formatTime, insert, nextId, paginate, type Goods, type Sku, type Store } from '../store'
 import { goodsCard } from './mall'
-import { ownShop } from './shopAdmin'
+import { ownShop } from '../shopOwner'
 
 // The merchant's side of goods: the dictionaries and templates of the goods form, publishing and editing with
 // the SKU matrix and its price ladder, the shelf, the refresh time, and the member's own goods lists. Also the

@@ -7,6 +7,7 @@ import { formatTime, insert, paginate, type FreightRegionRule, type OrderLine, t
 import { formatCents, lineCents, toCents } from '../../src/utils/money'
 import { isMobile } from '../../src/utils/mobile'
 import { actOnOrder } from '../orders/acting'
+import { ownShop } from '../shopOwner'
 
 // The owner's side of a shop: the shop itself, its guarantees, freight templates, return addresses and staff,
 // and the goods of the orders placed with it, shipped one goods at a time. Only the owner changes anything;
@@ -16,13 +17,6 @@ import { actOnOrder } from '../orders/acting'
 function member(ctx: Ctx): MemberCtx {
   needMember(ctx)
   return ctx
-}
-
-/** The caller's own shop; another member's is refused like an unknown one. */
-export function ownShop(ctx: MemberCtx, shopId: unknown): Shop {
-  const shop = ctx.store.shops.find((s) => s.id === shopId)
-  if (!shop || shop.user_id !== ctx.member.id) throw refuse('商户不存在或无权操作')
-  return shop
 }
 
 function text(value: unknown, max: number, what: string, required = true): string {
