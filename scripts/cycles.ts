@@ -10,7 +10,8 @@ const graph = await madge(['src', 'mock-server', 'scripts'], {
   detectiveOptions: { ts: { skipTypeImports: true } },
 })
 const cycles = graph.circular()
-const unread = graph.warnings().skipped
+// A package madge cannot resolve (one with only an exports map) holds none of our modules, so no cycle of ours.
+const unread = graph.warnings().skipped.filter((name) => name.startsWith('.') || name.startsWith('@/'))
 for (const cycle of cycles) console.error(`import cycle: ${[...cycle, cycle[0]].join(' → ')}`)
 if (unread.length) console.error(`imports madge could not resolve: ${unread.join(', ')}`)
 console.log(`${Object.keys(graph.obj()).length} modules, ${cycles.length} import cycles`)

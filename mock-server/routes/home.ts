@@ -1,6 +1,7 @@
 import { ok } from '../envelope'
 import type { Ctx, HandlerTable } from '../routing'
 import { followsUser, marksOf, paginate, rowWith, rowsWith, type Member, type Post, type Store } from '../store'
+import { onSale } from '../goods/onSale'
 import { goodsCard } from './mall'
 import { GUEST_POST_LIMIT, readsWholeLists, VIP_LEVEL_NAMES } from '../reading'
 
@@ -103,7 +104,7 @@ export const homeRoutes: HandlerTable = {
       const posts = byIdOf(store.posts)
       const item = (r: (typeof rows)[number], field: string, record: object) => ({ id: r.sort + 1, reason: r.reason, [field]: record })
       return ok({
-        good_list: rows.filter((r) => r.kind === 'good' && goods.has(r.target_id)).map((r) => {
+        good_list: rows.filter((r) => r.kind === 'good' && goods.has(r.target_id) && onSale(store, goods.get(r.target_id)!)).map((r) => {
           const g = goods.get(r.target_id)!
           return item(r, 'good', { id: g.id, title: g.title, min_price: goodsCard(store, g).min_price, image: g.cover })
         }),

@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope'
 import { needMember, type Ctx, type HandlerTable } from '../routing'
 import { addToCart } from '../orders/cart'
 import { hasMark, marksOf, paginate, rowsWith, rowWith, toggleRelation, type Goods, type GoodsCategoryRow, type GoodsCommentRow, type Store } from '../store'
+import { onSale } from '../goods/onSale'
 
 // The mall as buyers browse it: categories, goods lists, a goods with its SKUs, shops, favourites and the add to
 // cart. Money is worked out in whole cents.
@@ -38,8 +39,6 @@ export function goodsCard(store: Store, g: Goods) {
   }
 }
 
-/** Goods a buyer may see: on the shelf and through the review. */
-const onSale = (g: Goods) => g.status === 'ON' && g.e_status
 
 const NEW_DAYS = 30
 
@@ -52,7 +51,7 @@ function listGoods(ctx: Ctx) {
   const ownerList = !!query.shop_id && !!query.status && store.shops.some((s) => s.id === query.shop_id && s.user_id === member?.id)
   // A shop's page reads that shop's goods alone, not the whole mall.
   const base = query.shop_id ? rowsWith(store.goods, 'shop_id', query.shop_id) : store.goods
-  let rows = ownerList ? base.filter((g) => g.status === query.status) : base.filter(onSale)
+  let rows = ownerList ? base.filter((g) => g.status === query.status) : base.filter((g) => onSale(store, g))
   const title = typeof query.title === 'string' ? query.title.trim() : ''
   if (title) rows = rows.filter((g) => g.title.includes(title))
   if (query.category_id !== undefined) {
@@ -90,7 +89,7 @@ function listGoods(ctx: Ctx) {
 
 function findGoods(store: Store, id: unknown, member: Ctx['member'] = null): Goods {
   const g = rowWith(store.goods, 'id', Number(id))
-  if (!g || (!onSale(g) && !ownedBy(store, g, member))) throw fail('商品不存在或已下架', 404)
+  if (!g || (!onSale(store, g) && !ownedBy(store, g, member))) throw fail('商品不存在或已下架', 404)
   return g
 }
 

@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope'
 import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { followsUser, formatTime, hasMark, insert, marksOf, paginate, rowsWith, rowWith, toggleRelation, type Member, type Store } from '../store'
+import { onSale } from '../goods/onSale'
 import type { Video, VideoComment } from '../db/videos'
 import { VIP_LEVEL_NAMES } from '../reading'
 
@@ -29,7 +30,8 @@ function collectionCard(store: Store, id: number) {
 /** A video as every list and the detail answer it, for this viewer. */
 export function videoRecord(store: Store, v: Video, member: Member | null) {
   const author = rowWith(store.members, 'id', v.user_id)
-  const goods = v.good_id === null ? undefined : rowWith(store.goods, 'id', v.good_id)
+  const linked = v.good_id === null ? undefined : rowWith(store.goods, 'id', v.good_id)
+  const goods = linked && onSale(store, linked) ? linked : undefined
   const post = v.post_id === null ? undefined : store.posts.find((p) => p.id === v.post_id && p.status === 'S')
   const collection_ids = store.videoCollections.filter((c) => c.video_ids.includes(v.id)).map((c) => c.id)
   return {

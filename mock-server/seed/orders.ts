@@ -26,7 +26,7 @@ const ORDER_PLAN: PlannedOrder[] = [
   [M.xiaowen, 'SIGNED', 9, [[2001, 1]]],
   [M.xiaowen, 'REVIEWED', 20, [[1001, 50]]],
   [M.xiaowen, 'REVIEWED', 35, [[2001, 3]]],
-  [M.xiaowen, 'CLOSE', 12, [[1002, 1]]],
+  [M.xiaowen, 'CLOSE', 12, [[1002, 2]]],
   [M.haitao, 'UNPAID', 0, [[2001, 1]]],
   [M.haitao, 'SHIPPED', 3, [[2001, 2]]],
   [M.haitao, 'SIGNED', 8, [[2001, 1]]],
