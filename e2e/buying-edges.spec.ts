@@ -149,9 +149,12 @@ test('a seeded unpaid order counts down from the hours it has left', async ({ pa
 })
 
 test('below the first step of the ladder the popup shows no amount and the server refuses by naming the smallest quantity', async ({ page, server }) => {
-  const TEA = 311 // 明前龙井 一级, priced from 10 tins on
+  const TEA = 311 // 明前龙井 一级; its first SKU priced from 9 tins on
   const { userInfo } = await signIn(page, HAITAO)
   const store = server.app.mockStore()
+  const first = store.skus.filter((s) => s.good_id === TEA).sort((a, b) => a.id - b.id)[0]
+  first.price = { 9: '21.50', 10: '19.99' }
+  first.inventory = 100
   const lines = () => store.cart.filter((c) => c.user_id === userInfo.id).length
   const before = lines()
   await page.goto(`/#/pagesShop/detail/detail?id=${TEA}`)
@@ -161,14 +164,14 @@ test('below the first step of the ladder the popup shows no amount and the serve
   await expect(add).toBeEnabled()
   await expect(pop.locator('.pop-sku__amount')).toHaveText('¥')
   await add.click()
-  await expect(page.getByText('起批量为10件')).toBeVisible()
+  await expect(page.getByText('起批量为9件')).toBeVisible()
   await page.screenshot({ path: '/tmp/i34d/below-first-step.png' })
   expect(lines()).toBe(before)
 
   // From the first step on, the line goes in at that step's price.
-  await pop.locator('.van-stepper__input').fill('10')
+  await pop.locator('.van-stepper__input').fill('9')
   await pop.locator('.van-stepper__input').blur()
-  await expect(pop.locator('.pop-sku__amount')).not.toHaveText('¥')
+  await expect(pop.locator('.pop-sku__amount')).toHaveText('¥193.50')
   await add.click()
   await expect(page.getByText('已添加采购车')).toBeVisible()
   expect(lines()).toBe(before + 1)
