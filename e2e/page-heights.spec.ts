@@ -21,22 +21,19 @@ async function expectOnScreen(page: Page, selector: string, shot: string) {
 }
 
 test.describe('a page that fills the screen under its title bar', () => {
-  test('the short-video search does not scroll before anything is found', async ({ page }) => {
-    const route = '/pages/shortvideo/search/search'
-    await page.goto(`/#${route}`)
-    await expect(section(page, route).locator('.video-search__bar')).toBeVisible()
-    await page.screenshot({ path: '/tmp/isweep-search.png' })
-    expect(await overflow(page, route)).toBeLessThanOrEqual(0)
-  })
-
-  test('an empty order list does not scroll', async ({ page }) => {
-    const route = '/pagesShop/orderList/orderList'
-    await signIn(page, WANG)
-    await page.goto(`/#${route}?type=UNPAID`)
-    await expect(section(page, route).getByText('没有更多订单了')).toBeVisible()
-    await page.screenshot({ path: '/tmp/isweep-orders.png' })
-    expect(await overflow(page, route)).toBeLessThanOrEqual(0)
-  })
+  for (const { name, route, member, ready } of [
+    { name: 'the short-video search does not scroll before anything is found', route: '/pages/shortvideo/search/search', ready: '.video-search__bar' },
+    { name: 'an empty order list does not scroll', route: '/pagesShop/orderList/orderList?type=UNPAID', member: WANG, ready: 'text=没有更多订单了' },
+  ]) {
+    test(name, async ({ page }) => {
+      const path = route.split('?')[0]
+      if (member) await signIn(page, member)
+      await page.goto(`/#${route}`)
+      await expect(section(page, path).locator(ready)).toBeVisible()
+      await page.screenshot({ path: `/tmp/isweep-${path.split('/').pop()}.png` })
+      expect(await overflow(page, path)).toBeLessThanOrEqual(0)
+    })
+  }
 
   test('the publish preview keeps "下一步" under its video on screen', async ({ page }) => {
     const route = '/pages/add/shortvideo/shortvideo'
