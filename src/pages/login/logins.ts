@@ -31,7 +31,6 @@ export function storeTokens(pair: TokenPair) {
   storage.set('refresh_token', pair.refresh_token)
 }
 
-
 /** A new account goes to the mine tab; anyone else back to where the sign-in was lost, else home. */
 export async function routeBack(isCreated = false): Promise<void> {
   const target = isCreated ? NEW_ACCOUNT_URL : storage.get<unknown>(LOGIN_REDIRECT_KEY)
