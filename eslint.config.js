@@ -13,7 +13,8 @@ import { readdirSync } from 'node:fs'
 const PAGE_PACKAGES = ['pagesShop', 'pagesMine', 'pagesNertc']
 const PAGE_FOLDERS = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
   .filter((e) => e.isDirectory()).map((e) => e.name)
-const DEPTHS = [0, 1, 2, 3, 4, 5]
+// The deepest page file today sits three folders below its page folder.
+const DEPTHS = Array.from({ length: 8 }, (_, d) => d)
 const up = (n) => `^(\\.\\./){${n}}(?!\\.\\./)`
 const packagesBut = (own) => PAGE_PACKAGES.filter((p) => p !== own).join('|')
 const foldersBut = (own) => PAGE_FOLDERS.filter((p) => p !== own).join('|')
