@@ -24,8 +24,6 @@ export const goodsDetailRequests = {
   goods: (id: Id) => shop_get_good_detail({ id }),
   skus: (id: Id) => shop_get_good_sku_list({ good_id: id }),
   lastComment: (id: Id) => shop_get_good_comments({ good_id: id, page: 1, pageSize: 1 }),
-  // Not in the mall's package: of its pages only this one shows rich text.
-  richTextView: () => import('@/components/RichTextView.vue'),
 }
 
 export const postDetailRequest = (id: Id) => bbs_get_post_detail({ id })
@@ -60,7 +58,6 @@ const firstRequests: Record<string, (query: Record<string, string>) => void> = {
     goodsDetailRequests.goods(q.id).then((goods) => { if (!goods?.video) picture(goods?.images?.[0]) }, ignore)
     void goodsDetailRequests.skus(q.id)
     void goodsDetailRequests.lastComment(q.id)
-    void goodsDetailRequests.richTextView().catch(ignore)
   },
 }
 
