@@ -2,16 +2,13 @@ import { ok } from '../envelope'
 import type { Ctx, HandlerTable } from '../routing'
 import { followsUser, marksOf, paginate, rowWith, rowsWith, type Member, type Post, type Store } from '../store'
 import { onSale } from '../goods/onSale'
+import { sortByKeys } from '../sorting'
 import { goodsCard } from './mall'
-import { VIP_LEVEL_NAMES } from './postReading'
+import { GUEST_POST_LIMIT, readsWholeLists, VIP_LEVEL_NAMES } from '../reading'
 
 // What the home tab and the post lists read: boards, post lists, the hot tiles, the activity ticker, the
 // app-link directory, the video lists and the buyer's orders by status.
 
-/** Visitors and members awaiting approval read this many posts of a list, whatever its pages say. */
-export const GUEST_POST_LIMIT = 10
-
-const approved = (m: Member | null) => m?.status === 'N'
 
 const byIdOf = <T extends { id: unknown }>(rows: readonly T[]) => new Map(rows.map((r) => [r.id, r]))
 
@@ -72,8 +69,8 @@ function listPosts({ store, query, member }: Ctx) {
   const pinned = query.has_top === true && query.category_id !== undefined && rows.some((p) => p.top)
   const promoted = query.fast_filter === 'PPC'
   const rank = (p: Post) => (pinned && p.top ? 2 : 0) + (promoted && p.ppc ? 1 : 0)
-  rows = [...rows].sort((a, b) => rank(b) - rank(a) || by(b) - by(a) || b.id - a.id)
-  if (!own && !approved(member)) rows = rows.slice(0, GUEST_POST_LIMIT)
+  rows = sortByKeys(rows, (p) => [rank(p), by(p)])
+  if (!own && !readsWholeLists(member)) rows = rows.slice(0, GUEST_POST_LIMIT)
   return ok({ ...paginate(rows, query, (p) => postCard(store, p, member)), has_top: pinned })
 }
 
