@@ -1,18 +1,24 @@
 import { fail, ok } from '../envelope'
-import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
+import { needMember, type Ctx, route, routes, type MemberCtx } from '../routing'
 import { formatTime, insert, paginate, type AfterSaleRow, type Store } from '../store'
 import { OPEN_CASE, STATUS_LABEL, TYPE_LABEL, applyCaseAction, caseAmountCents, remainingCount, type CaseAction } from '../afterSales/state'
 import { formatCents, toCents } from '../../src/utils/money'
 import { refuse } from './orders'
+import type { DeliveryAddress } from '../../src/api/types'
 
 // After-sale cases: the buyer applies, follows, sends the parcel and cancels; the shop's owner examines, sends an
 // exchange's replacement and finishes. Every step goes through the case's state machine (afterSales/state.ts).
 
 const REASONS = ['大小、颜色、型号等不合适', '少件、发错货、未收到货', '商品破损、包装问题', '商品质量、故障', '以上都不是']
 const RECEIVED = new Set(['SIGNED', 'REVIEWED'])
-const ADDRESS_FIELDS = ['name', 'tel', 'province', 'city', 'district', 'address'] as const
 
-function member(ctx: Ctx): MemberCtx {
+/** The delivery fields of an address, as texts. */
+function deliveryAddress(from: Partial<Record<keyof DeliveryAddress, unknown>>): DeliveryAddress {
+  const text = (k: keyof DeliveryAddress) => String(from[k] ?? '')
+  return { name: text('name'), tel: text('tel'), province: text('province'), city: text('city'), district: text('district'), address: text('address') }
+}
+
+function member<C extends Ctx>(ctx: C): MemberCtx<C> {
   needMember(ctx)
   return ctx
 }
@@ -47,7 +53,7 @@ function returnAddress(store: Store, row: AfterSaleRow) {
   const goods = store.goods.find((g) => g.id === row.good_id)
   const own = store.shopAddresses.filter((a) => a.shop_id === row.shop_id)
   const a = own.find((x) => x.id === goods?.shipping_address_id) ?? own[0]
-  return a ? Object.fromEntries(ADDRESS_FIELDS.map((k) => [k, a[k]])) : undefined
+  return a ? deliveryAddress(a) : undefined
 }
 
 /** The case as every page reads it. */
@@ -79,8 +85,8 @@ const newestFirst = (a: AfterSaleRow, b: AfterSaleRow) => b.created_at.localeCom
 
 const parcel = { id: 'integer', logistics_company: 'string', tracking_number: 'string' } as const
 
-export const afterSaleRoutes: HandlerTable = {
-  '/shop/get_his_order_after_sale_list': {
+export const afterSaleRoutes = routes({
+  '/shop/get_his_order_after_sale_list': route({
     query: { order_id: 'integer' },
     handler: (ctx) => {
       const { store, query, member: m } = member(ctx)
@@ -88,8 +94,8 @@ export const afterSaleRoutes: HandlerTable = {
       if (!order) return fail('订单不存在或不属于当前账号')
       return ok(store.afterSales.filter((a) => a.order_id === order.id && a.user_id === m.id).sort(newestFirst).map((a) => caseRecord(store, a)))
     },
-  },
-  '/shop/order_apply_after_sales': {
+  }),
+  '/shop/order_apply_after_sales': route({
     body: {
       order_id: 'integer', good_id: 'integer', sku_id: 'integer', type: 'string', reason: 'string', desc: 'string?',
       images: 'string', count: 'integer', user_address_id: 'integer?', address: 'any?',
@@ -110,13 +116,12 @@ export const afterSaleRoutes: HandlerTable = {
       const left = remainingCount(store.afterSales, order.id, line.sku_id, line.count)
       if (body.count < 1) return fail('申请数量至少为1')
       if (body.count > left) return fail(left ? `该商品最多还可申请${left}件` : '该商品可申请数量为0')
-      let userAddress: Record<string, string> | null = null
+      let userAddress: DeliveryAddress | null = null
       if (body.type === 'EXCHANGE') {
         const chosen = body.user_address_id === undefined ? undefined : store.addresses.find((a) => a.id === body.user_address_id && a.user_id === m.id)
         if (body.user_address_id !== undefined && !chosen) return fail('收货地址不存在')
         // Without a choice the replacement goes where the order went.
-        const from = (chosen ?? order.user_address) as Record<string, unknown>
-        userAddress = Object.fromEntries(ADDRESS_FIELDS.map((k) => [k, String(from[k] ?? '')]))
+        userAddress = deliveryAddress(chosen ?? order.user_address)
       }
       const now = formatTime(Date.now())
       const row = insert(store, 'afterSales', {
@@ -128,29 +133,29 @@ export const afterSaleRoutes: HandlerTable = {
       })
       return ok({ id: row.id, order_id: row.order_id, good_id: row.good_id })
     },
-  },
-  '/shop/order_apply_after_sale_detail': {
+  }),
+  '/shop/order_apply_after_sale_detail': route({
     query: { id: 'integer' },
     handler: (ctx) => {
       const { store, query, member: m } = member(ctx)
       return ok(caseRecord(store, findCase(store, query.id, m.id, 'either')))
     },
-  },
-  '/shop/order_apply_after_sale_logistics': {
+  }),
+  '/shop/order_apply_after_sale_logistics': route({
     body: parcel,
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
       return act(findCase(store, body.id, m.id, 'buyer'), { kind: 'buyer_parcel', logistics_company: body.logistics_company, tracking_number: body.tracking_number })
     },
-  },
-  '/shop/order_shop_after_sale_logistics': {
+  }),
+  '/shop/order_shop_after_sale_logistics': route({
     body: parcel,
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
       return act(findCase(store, body.id, m.id, 'shop'), { kind: 'shop_parcel', logistics_company: body.logistics_company, tracking_number: body.tracking_number })
     },
-  },
-  '/shop/update_after_bank': {
+  }),
+  '/shop/update_after_bank': route({
     body: { id: 'integer', bank_card_id: 'integer' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
@@ -158,8 +163,8 @@ export const afterSaleRoutes: HandlerTable = {
       if (!store.bankCards.some((c) => c.id === body.bank_card_id && c.user_id === m.id)) return fail('银行卡不存在')
       return act(row, { kind: 'bank', bank_card_id: body.bank_card_id })
     },
-  },
-  '/shop/order_after_sales_cancel': {
+  }),
+  '/shop/order_after_sales_cancel': route({
     body: { order_id: 'integer', id: 'integer?' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
@@ -177,8 +182,8 @@ export const afterSaleRoutes: HandlerTable = {
       }
       return act(open[0], { kind: 'cancel' })
     },
-  },
-  '/shop/order_apply_after_sale_examine': {
+  }),
+  '/shop/order_apply_after_sale_examine': route({
     body: { id: 'integer', status: 'string', reject_reason: 'string?' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
@@ -187,8 +192,8 @@ export const afterSaleRoutes: HandlerTable = {
       if (body.status !== 'PASS' && body.status !== 'REJECT') return fail('审核结果不正确')
       return act(row, { kind: 'examine', status: body.status, reject_reason: String(body.reject_reason ?? '') })
     },
-  },
-  '/shop/order_after_sale_list': {
+  }),
+  '/shop/order_after_sale_list': route({
     query: { page: 'integer', pageSize: 'integer', to: 'string?', status: 'string?' },
     handler: (ctx) => {
       const { store, query, member: m } = member(ctx)
@@ -199,5 +204,5 @@ export const afterSaleRoutes: HandlerTable = {
         .sort(newestFirst)
       return ok(paginate(rows, query, (a) => caseRecord(store, a)))
     },
-  },
-}
+  }),
+})

@@ -3,7 +3,7 @@ import { balanceCents, coinCount, moneyCents } from '../../src/utils/amount'
 import { formatCents } from '../../src/utils/money'
 import { HttpError, fail, ok } from '../envelope'
 import type { PaymentKind } from '../payment'
-import { needMember, type Ctx, type HandlerTable } from '../routing'
+import { needMember, type Ctx, route, routes } from '../routing'
 import { formatTime, insert, paginate, type Member, type PpcRow, type PromotionKind, type PropertyType, type Store } from '../store'
 
 // A member's assets: cloud coins and their gifts, the cash balance with its withdrawals, bank cards, membership
@@ -126,8 +126,8 @@ function ppcAmount(text: unknown): number | string {
   return cents
 }
 
-export const assetRoutes: HandlerTable = {
-  '/user/mine_property_logs': {
+export const assetRoutes = routes({
+  '/user/mine_property_logs': route({
     query: { page: 'integer', pageSize: 'integer', property_type: 'string' },
     handler: (ctx) => {
       const m = member(ctx)
@@ -137,9 +137,9 @@ export const assetRoutes: HandlerTable = {
       const rows = ctx.store.propertyLogs.filter((r) => r.user_id === m.id && r.property_type === kind).sort((a, b) => b.id - a.id)
       return ok(paginate(rows, ctx.query, ({ user_id: _id, property_type: _kind, ...rest }) => rest))
     },
-  },
+  }),
 
-  '/user/cloud_coin_give': {
+  '/user/cloud_coin_give': route({
     body: { mobile: 'string?', cloud_coin: 'any?' },
     handler: (ctx) => {
       const m = member(ctx)
@@ -155,16 +155,16 @@ export const assetRoutes: HandlerTable = {
       moveCoins(ctx.store, receiver.id, coins, `收到${maskMobile(m.mobile)}赠送的云币`)
       return ok()
     },
-  },
+  }),
 
-  '/user/get_bankcard_list': {
+  '/user/get_bankcard_list': route({
     handler: (ctx) => {
       const m = member(ctx)
       return ok(ctx.store.bankCards.filter((c) => c.user_id === m.id).map(({ user_id: _u, ...card }) => card))
     },
-  },
+  }),
 
-  '/user/create_or_update_bankcard': {
+  '/user/create_or_update_bankcard': route({
     body: { id: 'integer?', bank_name: 'string?', name: 'string?', card_number: 'string?', opening: 'string?' },
     handler: (ctx) => {
       const m = member(ctx)
@@ -184,9 +184,9 @@ export const assetRoutes: HandlerTable = {
       insert(ctx.store, 'bankCards', { user_id: m.id, ...fields })
       return ok()
     },
-  },
+  }),
 
-  '/user/del_bankcard': {
+  '/user/del_bankcard': route({
     body: { id: 'integer' },
     handler: (ctx) => {
       const m = member(ctx)
@@ -195,18 +195,18 @@ export const assetRoutes: HandlerTable = {
       ctx.store.bankCards.splice(at, 1)
       return ok()
     },
-  },
+  }),
 
-  '/user/get_withdraw_list': {
+  '/user/get_withdraw_list': route({
     query: { page: 'integer', pageSize: 'integer' },
     handler: (ctx) => {
       const m = member(ctx)
       const rows = ctx.store.withdrawals.filter((w) => w.user_id === m.id).sort((a, b) => b.id - a.id)
       return ok(paginate(rows, ctx.query, ({ user_id: _u, ...w }) => w))
     },
-  },
+  }),
 
-  '/user/create_rmb_withdraw': {
+  '/user/create_rmb_withdraw': route({
     body: { bank_id: 'integer?', amount: 'any?', remark: 'string?' },
     handler: (ctx) => {
       const m = member(ctx)
@@ -224,9 +224,9 @@ export const assetRoutes: HandlerTable = {
       insert(ctx.store, 'withdrawals', { user_id: m.id, status: 'P', amount: formatCents(cents), remark, created_at: formatTime(Date.now()), bank_info })
       return ok()
     },
-  },
+  }),
 
-  '/setting/get_ppc_range_price': {
+  '/setting/get_ppc_range_price': route({
     query: { from_fun: 'string', start_time: 'string' },
     handler: (ctx) => {
       member(ctx)
@@ -237,9 +237,9 @@ export const assetRoutes: HandlerTable = {
       if (!prices.length) return ok({ min_price: '0.00', max_price: '0.00', unit: '元/天' })
       return ok({ min_price: formatCents(Math.min(...prices)), max_price: formatCents(Math.max(...prices)), unit: '元/天' })
     },
-  },
+  }),
 
-  '/setting/created_ppc': {
+  '/setting/created_ppc': route({
     body: { post_id: 'integer?', video_id: 'integer?', good_id: 'integer?', start_time: 'string', end_time: 'string', pay_price: 'any?' },
     handler: (ctx) => {
       const m = member(ctx)
@@ -259,9 +259,9 @@ export const assetRoutes: HandlerTable = {
       charge(ctx.store, row, cents)
       return ok(ppcRecord(ctx.store, row))
     },
-  },
+  }),
 
-  '/setting/add_ppc_price': {
+  '/setting/add_ppc_price': route({
     body: { id: 'integer', post_id: 'integer?', video_id: 'integer?', good_id: 'integer?', start_time: 'string?', end_time: 'string?', pay_price: 'any?' },
     handler: (ctx) => {
       const m = member(ctx)
@@ -273,17 +273,17 @@ export const assetRoutes: HandlerTable = {
       charge(ctx.store, row, cents)
       return ok(ppcRecord(ctx.store, row))
     },
-  },
+  }),
 
-  '/setting/get_ppc_list': {
+  '/setting/get_ppc_list': route({
     query: { page: 'integer', pageSize: 'integer' },
     handler: (ctx) => {
       const m = member(ctx)
       const rows = ctx.store.ppcRecords.filter((p) => p.user_id === m.id).sort((a, b) => b.id - a.id)
       return ok(paginate(rows, ctx.query, (row) => ppcRecord(ctx.store, row)))
     },
-  },
-}
+  }),
+})
 
 /**
  * The payment provider's view of a promotion: the hand-off names the promotion; what is paid is its latest

@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope'
 import { submitForReview } from '../review'
-import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
+import { needMember, route, routes, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { formatTime, insert, nextId, paginate, type Goods, type Sku, type Store } from '../store'
 import { goodsCard } from './mall'
 import { ownShop } from './shopAdmin'
@@ -115,11 +115,11 @@ function refreshed(rows: Goods[]) {
 
 const byRefresh = (a: Goods, b: Goods) => (Date.parse(b.refreshed_at.replace(' ', 'T')) || 0) - (Date.parse(a.refreshed_at.replace(' ', 'T')) || 0) || b.id - a.id
 
-const handlers: HandlerTable = {
-  '/shop/get_good_units': {
+const handlers = routes({
+  '/shop/get_good_units': route({
     handler: ({ store }) => ok(store.goodsUnits.map(({ id, label }) => ({ id, label }))),
-  },
-  '/shop/create_good_unit': {
+  }),
+  '/shop/create_good_unit': route({
     body: { label: 'string' },
     handler: (ctx) => {
       needMember(ctx)
@@ -128,14 +128,14 @@ const handlers: HandlerTable = {
       if (!ctx.store.goodsUnits.some((u) => u.label === label)) insert(ctx.store, 'goodsUnits', { label })
       return ok({})
     },
-  },
-  '/shop/get_good_sku_value': {
+  }),
+  '/shop/get_good_sku_value': route({
     query: { label: 'string', category_id: 'integer?' },
     handler: ({ store, query }) => ok(store.skuValues
       .filter((v) => v.label === query.label && (v.category_id === null || v.category_id === query.category_id))
       .map(({ id, label, value }) => ({ id, label, value }))),
-  },
-  '/shop/create_good_sku_value': {
+  }),
+  '/shop/create_good_sku_value': route({
     body: { label: 'string', value: 'string', category_id: 'any?' },
     handler: (ctx) => {
       needMember(ctx)
@@ -150,15 +150,15 @@ const handlers: HandlerTable = {
       }
       return ok({})
     },
-  },
-  '/shop/get_category_spu': {
+  }),
+  '/shop/get_category_spu': route({
     query: { category_id: 'integer' },
     handler: ({ store, query }) => ok(store.categorySpu
       .filter((r) => r.category_id === query.category_id)
       .sort((a, b) => a.sort - b.sort)
       .map(({ id, label, input_type, options }) => ({ id, label, input_type, options }))),
-  },
-  '/shop/created_good': {
+  }),
+  '/shop/created_good': route({
     body: GOODS_BODY,
     handler: (ctx) => {
       needMember(ctx)
@@ -176,8 +176,8 @@ const handlers: HandlerTable = {
       for (const r of sku.rows) insert(ctx.store, 'skus', { ...r, good_id: row.id })
       return ok({ id: row.id })
     },
-  },
-  '/shop/updated_good': {
+  }),
+  '/shop/updated_good': route({
     body: { ...GOODS_BODY, id: 'integer' },
     handler: (ctx) => {
       needMember(ctx)
@@ -196,8 +196,8 @@ const handlers: HandlerTable = {
       submitForReview(ctx.settings, 'goods', g)
       return ok({})
     },
-  },
-  '/shop/deleted_good': {
+  }),
+  '/shop/deleted_good': route({
     body: { id: 'integer' },
     handler: (ctx) => {
       needMember(ctx)
@@ -206,8 +206,8 @@ const handlers: HandlerTable = {
       ctx.store.skus = ctx.store.skus.filter((s) => s.good_id !== g.id)
       return ok({})
     },
-  },
-  '/shop/updated_good_status': {
+  }),
+  '/shop/updated_good_status': route({
     body: { id: 'integer', status: 'string' },
     handler: (ctx) => {
       needMember(ctx)
@@ -217,8 +217,8 @@ const handlers: HandlerTable = {
       g.status = ctx.body.status
       return ok({})
     },
-  },
-  '/shop/refresh_good_time': {
+  }),
+  '/shop/refresh_good_time': route({
     body: { ids: 'id[]?', all: 'boolean?' },
     handler: (ctx) => {
       needMember(ctx)
@@ -229,8 +229,8 @@ const handlers: HandlerTable = {
       refreshed(rows)
       return ok({})
     },
-  },
-  '/shop/get_my_all_good_list': {
+  }),
+  '/shop/get_my_all_good_list': route({
     query: { page: 'integer', pageSize: 'integer', shop_id: 'string?', status: 'string?', to: 'string?', title: 'string?' },
     handler: (ctx) => {
       needMember(ctx)
@@ -241,10 +241,10 @@ const handlers: HandlerTable = {
         && (!query.status || g.status === query.status) && (!query.to || g.to === query.to) && (!title || g.title.includes(title)))
       return ok(paginate([...rows].sort(byRefresh), query, (g) => ownerCard(store, g)))
     },
-  },
+  }),
 
   // What the goods form's pickers read of the member's shops.
-  '/shop/get_shop_list': {
+  '/shop/get_shop_list': route({
     query: { page: 'integer', pageSize: 'integer', is_owner: 'boolean?', user_id: 'string?' },
     handler: (ctx: Ctx) => {
       const { store, query, member } = ctx
@@ -257,32 +257,32 @@ const handlers: HandlerTable = {
       } else return fail('请指定商户的主人')
       return ok(paginate(rows, query, (s) => ({ ...s, type_cname: s.type === 'FACTORY' ? '厂家' : '商家' })))
     },
-  },
-  '/shop/get_shop_services': {
+  }),
+  '/shop/get_shop_services': route({
     query: { shop_id: 'string' },
     handler: (ctx) => {
       needMember(ctx)
       ownShop(ctx, ctx.query.shop_id)
       return ok(ctx.store.shopServices.filter((s) => s.shop_id === ctx.query.shop_id))
     },
-  },
-  '/shop/get_shop_freights': {
+  }),
+  '/shop/get_shop_freights': route({
     query: { shop_id: 'string' },
     handler: (ctx) => {
       needMember(ctx)
       ownShop(ctx, ctx.query.shop_id)
       return ok(ctx.store.freightTemplates.filter((f) => f.shop_id === ctx.query.shop_id).map((f) => ({ children: [], ...f, shop: f.shop_id })))
     },
-  },
-  '/shop/get_shipping_address_list': {
+  }),
+  '/shop/get_shipping_address_list': route({
     query: { shop_id: 'string' },
     handler: (ctx) => {
       needMember(ctx)
       ownShop(ctx, ctx.query.shop_id)
       return ok(ctx.store.shopAddresses.filter((a) => a.shop_id === ctx.query.shop_id))
     },
-  },
-}
+  }),
+})
 
 // The checks above refuse by throwing the envelope; it goes back as the answer, as a refusal does.
 export const merchantGoodsRoutes: HandlerTable = Object.fromEntries(Object.entries(handlers).map(([path, h]) => [path, {

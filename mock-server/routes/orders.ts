@@ -1,11 +1,12 @@
 import { HttpError, fail, ok } from '../envelope'
-import { needMember, textTooLong, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
+import { needMember, textTooLong, type Ctx, route, routes, type MemberCtx } from '../routing'
 import { formatTime, insert, paginate, type Order, type OrderLine, type Store } from '../store'
 import { PricingError, previewOf, priceLines } from '../orders/pricing'
 import { takeFromCart } from '../orders/cart'
 import { GOODS_LABEL, ORDER_LABEL, applyOrderAction, payDeadline, payStatusOf, type OrderAction } from '../orders/state'
 import { formatCents, toCents } from '../../src/utils/money'
 import { unitPrice } from './goods'
+import type { OrderGoods } from '../../src/api/types'
 
 // The buyer's cart changes, orders and their payment, receipt and deletion. Orders move only through the state
 // machine (orders/state.ts); another member's order is refused like an unknown one.
@@ -60,13 +61,13 @@ const sumCents = (values: string[]) => values.reduce((n, v) => n + (toCents(v) ?
 /** The order as the buyer's pages read it: goods grouped by shop, each goods with its own status and parcel. */
 export function orderRecord(store: Store, o: Order) {
   const lines = linesOf(store, o.id)
-  const shops: { shop_id: string; shop_name: string; goods: Record<string, unknown>[] }[] = []
+  const shops: { shop_id: string; shop_name: string; goods: OrderGoods[] }[] = []
   let goodsCents = 0
   let freightCents = 0
   for (const l of lines) {
     let shop = shops.find((s) => s.shop_id === l.shop_id)
     if (!shop) shops.push(shop = { shop_id: l.shop_id, shop_name: store.shops.find((s) => s.id === l.shop_id)?.name ?? '', goods: [] })
-    let g = shop.goods.find((x) => x.good_id === l.good_id) as { sku: Record<string, unknown>[]; order_amount: string } | undefined
+    let g = shop.goods.find((x) => x.good_id === l.good_id)
     const lineCents = (toCents(l.price) ?? 0) * l.count
     goodsCents += lineCents
     if (!g) {
@@ -77,11 +78,11 @@ export function orderRecord(store: Store, o: Order) {
         status: l.status, status_cname: GOODS_LABEL[l.status], remark: l.remark,
         logistics: l.tracking_number ? { logistics_company: l.logistics_company, tracking_number: l.tracking_number } : null,
         order_amount: '0.00', freight_amount: freight, sku: [],
-      } as never
-      shop.goods.push(g as never)
+      }
+      shop.goods.push(g)
     }
-    g!.sku.push({ id: l.sku_id, values: l.values, count: l.count, order_amount: formatCents(lineCents) })
-    g!.order_amount = formatCents(sumCents(g!.sku.map((s) => String(s.order_amount))))
+    g.sku.push({ id: l.sku_id, values: l.values, count: l.count, order_amount: formatCents(lineCents) })
+    g.order_amount = formatCents(sumCents(g.sku.map((s) => String(s.order_amount))))
   }
   const pay = payStatusOf(o)
   return {
@@ -93,7 +94,7 @@ export function orderRecord(store: Store, o: Order) {
   }
 }
 
-function member(ctx: Ctx): MemberCtx {
+function member<C extends Ctx>(ctx: C): MemberCtx<C> {
   needMember(ctx)
   return ctx
 }
@@ -108,11 +109,11 @@ function priced<T>(run: () => T): T {
 }
 
 /** The order preview mode of the cart list: `cart_ids`, `address_id` and, for an order made at once, `count`. */
-export function orderPreview(ctx: Ctx) {
+export function orderPreview(ctx: Ctx<{ cart_ids?: number[]; address_id?: number; count?: number }>) {
   const { store, query, member: m } = member(ctx)
   const address = query.address_id === undefined ? undefined : store.addresses.find((a) => a.id === query.address_id && a.user_id === m.id)
   if (query.address_id !== undefined && !address) return fail('收货地址不存在')
-  return ok(previewOf(priced(() => priceLines(store, m.id, query.cart_ids, query.count, address))))
+  return ok(previewOf(priced(() => priceLines(store, m.id, query.cart_ids ?? [], query.count, address))))
 }
 
 let codeSerial = 0
@@ -127,8 +128,8 @@ const byBuyer = (ctx: Ctx, orderId: unknown, action: OrderAction) => {
   return actOnOrder(store, orderId, m.id, action)
 }
 
-export const orderRoutes: HandlerTable = {
-  '/shop/updated_shopping_cart': {
+export const orderRoutes = routes({
+  '/shop/updated_shopping_cart': route({
     body: { id: 'integer', count: 'integer' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
@@ -142,8 +143,8 @@ export const orderRoutes: HandlerTable = {
       const price = unitPrice(sku.price, line.count)
       return ok({ id: line.id, image: sku.image, values: sku.values, price, count: line.count, inventory: sku.inventory, order_amount: formatCents((toCents(price) ?? 0) * line.count) })
     },
-  },
-  '/shop/deleted_shopping_cart': {
+  }),
+  '/shop/deleted_shopping_cart': route({
     body: { ids: 'id[]' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
@@ -151,8 +152,8 @@ export const orderRoutes: HandlerTable = {
       store.cart = store.cart.filter((c) => !(c.user_id === m.id && ids.has(c.id)))
       return ok({})
     },
-  },
-  '/shop/created_order': {
+  }),
+  '/shop/created_order': route({
     body: { address_id: 'integer?', cart_ids: 'id[]', count: 'any?', remarks: 'object?' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
@@ -189,8 +190,8 @@ export const orderRoutes: HandlerTable = {
       takeFromCart(store, shops.flatMap((s) => s.goods.flatMap((g) => g.lines)))
       return ok({ id: order.id })
     },
-  },
-  '/shop/get_order_list': {
+  }),
+  '/shop/get_order_list': route({
     query: { page: 'integer', pageSize: 'integer', status: 'string?' },
     handler: (ctx) => {
       const { store, query, member: m } = member(ctx)
@@ -200,8 +201,8 @@ export const orderRoutes: HandlerTable = {
         .sort((a, b) => at(b.create_at) - at(a.create_at) || b.id - a.id)
       return ok(paginate(rows, query, (o) => orderRecord(store, o)))
     },
-  },
-  '/shop/get_order_detail': {
+  }),
+  '/shop/get_order_detail': route({
     query: { order_id: 'integer' },
     handler: (ctx) => {
       const { store, query, member: m } = member(ctx)
@@ -209,14 +210,14 @@ export const orderRoutes: HandlerTable = {
       const order = store.orders.find((o) => o.id === query.order_id && o.user_id === m.id && !o.deleted)
       return order ? ok(orderRecord(store, order)) : fail('订单不存在或不属于当前账号')
     },
-  },
-  '/shop/close_order': { body: { id: 'integer' }, handler: (ctx) => (byBuyer(ctx, ctx.body.id, { kind: 'close' }), ok({})) },
-  '/shop/deleted_order': { body: { id: 'integer' }, handler: (ctx) => (byBuyer(ctx, ctx.body.id, { kind: 'delete' }), ok({})) },
-  '/shop/updated_order_signed': {
+  }),
+  '/shop/close_order': route({ body: { id: 'integer' }, handler: (ctx) => (byBuyer(ctx, ctx.body.id, { kind: 'close' }), ok({})) }),
+  '/shop/deleted_order': route({ body: { id: 'integer' }, handler: (ctx) => (byBuyer(ctx, ctx.body.id, { kind: 'delete' }), ok({})) }),
+  '/shop/updated_order_signed': route({
     body: { order_id: 'integer', good_id: 'integer' },
     handler: (ctx) => (byBuyer(ctx, ctx.body.order_id, { kind: 'sign', good_id: ctx.body.good_id }), ok({})),
-  },
-  '/shop/bank_pay': {
+  }),
+  '/shop/bank_pay': route({
     body: { order_id: 'integer', code: 'string?', method: 'string?', transfer_voucher: 'string?' },
     handler: (ctx) => {
       const voucher = String(ctx.body.transfer_voucher ?? '').split(',').map((s) => s.trim()).filter(Boolean)
@@ -224,11 +225,11 @@ export const orderRoutes: HandlerTable = {
       const order = byBuyer(ctx, ctx.body.order_id, { kind: 'bank_submit', voucher: voucher.join(',') })
       return ok(order.id)
     },
-  },
-  '/setting/get_system_bank_cards': {
+  }),
+  '/setting/get_system_bank_cards': route({
     handler: (ctx) => (member(ctx), ok(PLATFORM_BANK_CARDS)),
-  },
-}
+  }),
+})
 
 /** The platform's receiving accounts for bank transfers. */
 export const PLATFORM_BANK_CARDS = [

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto'
 import { fail, ok } from '../envelope'
-import type { Ctx, HandlerTable, MemberCtx } from '../routing'
+import { type Ctx, route, routes, type MemberCtx } from '../routing'
 import type { PostComment as CommentAnswer } from '../../src/api/types'
+import type { ContentType } from '../db/members'
 import { followsUser, formatTime, hasMark, insert, paginate, rowsWith, rowWith, toggleRelation, type Member, type Post, type PostComment, type Store } from '../store'
 
 // Reading a post: its detail with the reading rule, likes, favourites, follows, blocks, the revealed phone
@@ -88,7 +89,7 @@ export function toPostDetail(store: Store, post: Post, member: Member | null) {
     // Held back even when there is no document, so the page knows the reader is restricted.
     wps_url: open ? post.wps_url : PERMISSION_DENIED,
     file_count: rowsWith(store.postFiles, 'post_id', post.id).length,
-    related_goods_ids: post.related_goods_ids,
+    related_goods_ids: post.related_goods_ids ?? [],
     good_id: post.good_id,
     erp_shop_n_show: post.erp_shop_n_show ?? false,
     erp_annual_sales_show: post.erp_annual_sales_show ?? false,
@@ -136,7 +137,8 @@ function commentNode(store: Store, c: PostComment, member: Member | null, childr
   }
 }
 
-const LINK_TYPES = new Set(['P', 'PC', 'SV', 'SVC'])
+const LINK_TYPES = new Set<string>(['P', 'PC', 'SV', 'SVC'] satisfies ContentType[])
+const isLinkType = (t: string): t is ContentType => LINK_TYPES.has(t)
 const VIOLATION_TYPES = new Set([
   '侵犯权益', '色情低俗', '违法犯罪', '政治敏感', '违规营销', '不实信息', '危害人身安全', '未成年相关', 'AI生成内容', '以上没有我想举报类型',
 ])
@@ -174,10 +176,10 @@ function groupOf(ctx: MemberCtx, groupId: unknown): { group_id: number | null } 
   return group ? { group_id: group.id } : null
 }
 
-const asMember = (ctx: Ctx) => ctx as MemberCtx
+const asMember = <C extends Ctx>(ctx: C) => ctx as MemberCtx<C>
 
-export const postReadingRoutes: HandlerTable = {
-  '/bbs/get_post_detail': {
+export const postReadingRoutes = routes({
+  '/bbs/get_post_detail': route({
     query: { id: 'integer' },
     handler: ({ store, query, member }) => {
       const post = findPost(store, query.id, member)
@@ -186,9 +188,9 @@ export const postReadingRoutes: HandlerTable = {
       post.history_num += 1
       return ok(toPostDetail(store, post, member))
     },
-  },
+  }),
 
-  '/bbs/like': {
+  '/bbs/like': route({
     body: { post_id: 'integer?', comment_id: 'integer?', status: 'boolean' },
     handler: (ctx) => {
       const { store, body } = ctx
@@ -204,9 +206,9 @@ export const postReadingRoutes: HandlerTable = {
       toggleRelation(store, 'likes', { user_id: me.id, target_type: 'PC', target_id: comment.id }, body.status, {}, { row: comment, field: 'like_n' })
       return ok()
     },
-  },
+  }),
 
-  '/bbs/fav': {
+  '/bbs/fav': route({
     body: { post_id: 'integer', status: 'boolean', group_id: 'integer?' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -217,9 +219,9 @@ export const postReadingRoutes: HandlerTable = {
       toggleRelation(c.store, 'favourites', { user_id: c.member.id, target_type: 'P', target_id: post.id }, c.body.status, group, { row: post, field: 'fav_num' })
       return ok()
     },
-  },
+  }),
 
-  '/bbs/block': {
+  '/bbs/block': route({
     body: { post_id: 'integer?', comment_id: 'integer?', status: 'boolean' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -235,9 +237,9 @@ export const postReadingRoutes: HandlerTable = {
       toggleRelation(store, 'blocks', { user_id: member.id, target_type: 'PC', target_id: comment.id }, body.status)
       return ok()
     },
-  },
+  }),
 
-  '/bbs/add_post_tel_num': {
+  '/bbs/add_post_tel_num': route({
     body: { id: 'integer' },
     handler: (ctx) => {
       const post = findPost(ctx.store, ctx.body.id, ctx.member)
@@ -245,9 +247,9 @@ export const postReadingRoutes: HandlerTable = {
       post.tel_num += 1
       return ok()
     },
-  },
+  }),
 
-  '/bbs/get_comments': {
+  '/bbs/get_comments': route({
     query: { page: 'integer', pageSize: 'integer', post_id: 'integer' },
     handler: ({ store, query, member }) => {
       const post = findPost(store, query.post_id, member)
@@ -258,9 +260,9 @@ export const postReadingRoutes: HandlerTable = {
       const page = paginate(threads, query, (t) => commentNode(store, t, member, [...rowsWith(store.postComments, 'parent_id', t.id)].sort((a, b) => a.id - b.id)))
       return ok({ list: page.list, count: post.comment_num })
     },
-  },
+  }),
 
-  '/bbs/create_comment': {
+  '/bbs/create_comment': route({
     body: { content: 'string', post_id: 'integer', parent_id: 'integer?', to_user_id: 'string?' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -285,9 +287,9 @@ export const postReadingRoutes: HandlerTable = {
       post.comment_num += 1
       return ok()
     },
-  },
+  }),
 
-  '/bbs/deleted_comment': {
+  '/bbs/deleted_comment': route({
     body: { id: 'integer' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -304,9 +306,9 @@ export const postReadingRoutes: HandlerTable = {
       if (post) post.comment_num = Math.max(0, post.comment_num - gone.size)
       return ok()
     },
-  },
+  }),
 
-  '/order/post/create': {
+  '/order/post/create': route({
     body: { post_id: 'integer', order_type: 'string' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -323,9 +325,9 @@ export const postReadingRoutes: HandlerTable = {
       })
       return ok({ uuid })
     },
-  },
+  }),
 
-  '/order/post/detail': {
+  '/order/post/detail': route({
     query: { order_id: 'string' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -333,9 +335,9 @@ export const postReadingRoutes: HandlerTable = {
       if (!order) return fail('订单不存在', 404)
       return ok({ uuid: order.id, price: order.amount, order_code: order.code, order_status: order.status === 'PAID' ? 'S' : 'P', created_at: order.created_at })
     },
-  },
+  }),
 
-  '/user/follow_user': {
+  '/user/follow_user': route({
     body: { user_id: 'string', follow: 'boolean', group_id: 'integer?' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -349,14 +351,14 @@ export const postReadingRoutes: HandlerTable = {
       if (changed) member.follow_n = Math.max(0, member.follow_n + (body.follow ? 1 : -1))
       return ok()
     },
-  },
+  }),
 
-  '/user/user_create_report': {
+  '/user/user_create_report': route({
     body: { link_type: 'string', link_id: 'string', violation_type: 'string', content: 'string', voucher_images: 'string?' },
     handler: (ctx) => {
       const c = asMember(ctx)
       const { store, body, member } = c
-      if (!LINK_TYPES.has(body.link_type)) return fail('举报对象类型不正确')
+      if (!isLinkType(body.link_type)) return fail('举报对象类型不正确')
       if (!VIOLATION_TYPES.has(body.violation_type)) return fail('请选择举报类型')
       const content = String(body.content).trim()
       if (!content) return fail('请填写内容描述')
@@ -368,18 +370,18 @@ export const postReadingRoutes: HandlerTable = {
       })
       return ok()
     },
-  },
+  }),
 
-  '/shop/get_goods_by_related_ids': {
+  '/shop/get_goods_by_related_ids': route({
     // An empty list travels as an empty text, which counts as absent: the answer is then no goods.
     query: { related_goods_ids: 'id[]?' },
     handler: ({ store, query }) => {
       const ids: number[] = query.related_goods_ids ?? []
       return ok([...new Set(ids)].flatMap((id) => goodsCard(store, id)))
     },
-  },
+  }),
 
-  '/setting/get_property_cloud_config': {
+  '/setting/get_property_cloud_config': route({
     handler: () => ok(CLOUD_RULES),
-  },
-}
+  }),
+})

@@ -1,5 +1,5 @@
 import { ok } from '../envelope'
-import type { HandlerTable } from '../routing'
+import { route, routes } from '../routing'
 import type { CartLine, Store } from '../store'
 import { unitPrice } from './goods'
 import { formatCents, toCents } from '../../src/utils/money'
@@ -28,8 +28,8 @@ function groupCart(store: Store, lines: CartLine[]) {
   return shops
 }
 
-export const shopRoutes: HandlerTable = {
-  '/shop/get_shopping_cart_list': {
+export const shopRoutes = routes({
+  '/shop/get_shopping_cart_list': route({
     query: { only_count: 'boolean?', cart_ids: 'id[]?', address_id: 'integer?', count: 'integer?' },
     handler: (ctx) => {
       const { store, query, member } = ctx
@@ -39,5 +39,5 @@ export const shopRoutes: HandlerTable = {
       if (query.only_count === true) return ok(lines.length)
       return ok({ list: groupCart(store, lines) })
     },
-  },
-}
+  }),
+})

@@ -26,7 +26,7 @@ import type {
   GoodsCommentFilter,
   GoodsCommentList,
   GoodsDetail,
-  GoodsParam,
+  GoodsParamTemplate,
   GoodsSide,
   GoodsSku,
   GoodsUnit,
@@ -335,7 +335,7 @@ export interface EndpointTypes {
   shop_get_good_sku_value: { answer: AttrValue[]; fields: { label: string; category_id?: Id | null } }
   shop_create_good_sku_value: { answer: unknown; fields: { label: string; value: string; category_id?: Id | null } }
   /** A parameter's `options` arrive as one text joined by "、". */
-  shop_get_category_spu: { answer: GoodsParam[]; fields: { category_id: Id } }
+  shop_get_category_spu: { answer: GoodsParamTemplate[]; fields: { category_id: Id } }
   shop_created_good: { answer: unknown; fields: GoodsWriteForm }
   shop_updated_good: { answer: unknown; fields: GoodsWriteForm & { id: Id } }
   shop_deleted_good: { answer: unknown; fields: { id: Id } }
