@@ -140,6 +140,8 @@ export const mallRoutes = routes({
     handler: ({ store, query, member }) => {
       const g = findGoods(store, query.id, member)
       const shop = shopOf(store, g.shop_id)
+      // The detail page is the shop's too: goods whose shop is gone are gone.
+      if (!shop) return fail('商品不存在或已下架', 404)
       const freight = store.freightTemplates.find((f) => f.id === g.freight_id)
       const postTitle = (id: number) => store.posts.find((p) => p.id === id && p.status === 'S')
       return ok({
@@ -151,9 +153,9 @@ export const mallRoutes = routes({
         source_url: g.source_url ?? '', source_remark: g.source_remark ?? '', marketing_html: g.marketing_html, detail: g.detail,
         link_posts: g.link_post_ids.map(postTitle).filter((p) => p).map((p) => ({ id: p!.id, title: p!.title })),
         link_shortvideo: store.videos.filter((v) => g.link_video_ids.includes(Number(v.id))).map((v) => ({ id: v.id, content: v.content })),
-        ...commentRates(store, g.id), wps_url: g.wps_url, commission: g.commission,
+        ...commentRates(store, g.id), wps_url: g.wps_url, commission: g.commission === null ? null : Number(g.commission),
         is_fav: hasMark(store.favourites, member, 'G', g.id),
-        shop: shop && { id: shop.id, name: shop.name, image: shop.image, address: shop.address, user_id: shop.user_id, uni_id: shop.uni_id },
+        shop: { id: shop.id, name: shop.name, image: shop.image, address: shop.address, user_id: shop.user_id, uni_id: shop.uni_id },
       })
     },
   }),

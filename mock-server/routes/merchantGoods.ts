@@ -4,6 +4,7 @@ import { needMember, route, routes, type Ctx, type HandlerTable, type MemberCtx 
 import { formatTime, insert, nextId, paginate, type Goods, type Sku, type Store } from '../store'
 import { goodsCard } from './mall'
 import { ownShop } from './shopAdmin'
+import type { GoodsParam } from '../../src/api/types'
 
 // The merchant's side of goods: the dictionaries and templates of the goods form, publishing and editing with
 // the SKU matrix and its price ladder, the shelf, the refresh time, and the member's own goods lists. Also the
@@ -81,7 +82,7 @@ function readGoods(ctx: MemberCtx) {
     commission = yuan(cents(String(c)))
   }
   const serviceIds = (Array.isArray(body.services) ? body.services : []).map((s: { id?: unknown }) => Number(s?.id))
-  const spu = (Array.isArray(body.spu) ? body.spu : []).map((p: { label?: unknown; value?: unknown }) => ({ ...p, label: String(p?.label ?? ''), value: String(p?.value ?? '') }))
+  const spu = (Array.isArray(body.spu) ? body.spu : []).map((p: GoodsParam) => ({ ...p, label: String(p?.label ?? ''), value: String(p?.value ?? '') }))
   if (spu.some((p: { label: string; value: string }) => !p.label || !p.value)) throw fail('请检查商品参数填写')
   return {
     shop_id: shop.id, to, category_id: category.id, title, cover: images[0], images: images.join(';'), video: String(body.video ?? ''),

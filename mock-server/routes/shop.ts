@@ -4,12 +4,11 @@ import type { CartLine, Store } from '../store'
 import { unitPrice } from './goods'
 import { formatCents, toCents } from '../../src/utils/money'
 import { orderPreview } from './orders'
-
-interface CartGood { good_id: number; title: string; cover: string; sku: unknown[] }
+import type { CartShop } from '../../src/api/types'
 
 /** Cart lines grouped by shop, then by goods, in the order they were added; lines of vanished SKUs are left out. */
 function groupCart(store: Store, lines: CartLine[]) {
-  const shops: { shop_id: string; name: string; good: CartGood[] }[] = []
+  const shops: CartShop[] = []
   for (const line of lines) {
     const sku = store.skus.find((k) => k.id === line.sku_id)
     const goods = sku && store.goods.find((g) => g.id === sku.good_id)
