@@ -1,12 +1,9 @@
 // The mall for buyers ("/shop/"): goods, cart, orders, after-sales cases and comments.
 import type { RequestOptions } from '@/config/request'
 import { endpoint, type NoFields } from './define'
-import type {
-  CartList,
-  OrderPreview,
-} from './types'
-
+import type { CartList, OrderPreview } from './types'
 import type { OrderPreviewQuery } from './endpointTypes'
+
 export type { GoodsListQuery, OrderPreviewQuery } from './endpointTypes'
 
 /** One endpoint, three answers: the badge count, the cart, or the order preview. */

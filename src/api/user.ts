@@ -1,11 +1,7 @@
 // Member endpoints ("/user/"). Logout and the token refresh belong to the store and the HTTP client.
 import type { RequestOptions } from '@/config/request'
 import { endpoint, type NoFields } from './define'
-import type {
-  UserInfo,
-  UserProfile,
-  Uuid,
-} from './types'
+import type { UserInfo, UserProfile, Uuid } from './types'
 
 export type { MobileLoginAnswer } from './endpointTypes'
 
