@@ -150,10 +150,12 @@ export type Reply<P> = Failure | ([EndpointAt<P>] extends [never] ? Ok<unknown> 
 // The app's client reads an envelope without `data` as an empty record: an answer of optional fields may leave it out.
 type AnswerReply<A> = unknown extends A ? Ok<unknown> : [A] extends [ResponseEnvelope] ? A : Ok<A> | (Record<never, never> extends A ? Ok<undefined> : never)
 
+// A handler whose answer is not its path's stands for one that would be, so the error names the answer the app reads.
 type Checked<P, V> = V extends Route<infer Q, infer B, infer R> ? ([Awaited<R>] extends [Reply<P>] ? V : Route<Q, B, Reply<P>>) : never
 
 /** One family's handlers, each answer checked against what the app reads from its path. */
 export function routes<T>(table: T & { [P in keyof T]: Checked<P, T[P]> }): HandlerTable {
+  // Checked above; from here on the registry reads the fields through the schema.
   return table as HandlerTable
 }
 

@@ -93,11 +93,11 @@ export type Fields = Record<string, unknown>
 /** No request fields. */
 export type NoFields = Record<string, never>
 
-// user
+// /user/ (./user)
 /** Called with fullRes: the envelope carries `is_created` beside the tokens. */
 export type MobileLoginAnswer = ResponseEnvelope<TokenPair> & { is_created?: boolean }
 
-// bbs
+// /bbs/ (./bbs)
 export type PostOrderBy = 'RECOMMEND' | 'HOTS' | 'NEW' | 'AUTO' | 'LIKE_DESC' | 'COMMENT_DESC' | 'FAV_DESC' | 'HISTORY_DESC'
 
 export interface PostListQuery extends PageQuery {
@@ -119,14 +119,14 @@ export type PostFilesAnswer = ResponseEnvelope<PostFile[]> & { is_author?: boole
 
 export type PostTarget = { post_id: Id; comment_id?: never } | { comment_id: Id; post_id?: never }
 
-// setting
+// /setting/ (./setting)
 export type BannerSource = 'HOME' | 'HOME_POST' | 'POST' | 'B-SHOP'
 
 /** Exactly one target id; times as "YYYY-MM-DD HH:mm:ss". */
 export type PpcTarget = { post_id: Id } | { video_id: Id } | { good_id: Id }
 export type PpcForm = PpcTarget & { start_time: string; end_time: string; pay_price: number | string }
 
-// shop
+// /shop/: the mall for buyers (./shop)
 export interface GoodsListQuery extends PageQuery {
   title?: string | null
   category_id?: Id | null
@@ -146,7 +146,7 @@ export interface OrderPreviewQuery {
   count?: number | string | null
 }
 
-// shortvideo
+// /shortvideo/ (./shortvideo)
 export interface ShortVideoListQuery extends PageQuery {
   category_id?: Id | null
   video_id?: Id | null
@@ -160,12 +160,12 @@ export interface ShortVideoListQuery extends PageQuery {
 
 export type VideoTarget = { video_id: Id; comment_id?: never } | { comment_id: Id; video_id?: never }
 
-// shopAdmin
+// /shop/: the merchant back office (./shopAdmin)
 export type ShopAddressForm = Omit<ShopAddress, 'id'> & { pcd_label: string }
 
 /** Per endpoint: `fields`, what the app sends; `answer`, the `data` it reads (the whole envelope for a fullRes call). */
 export interface EndpointTypes {
-  // user
+  // /user/ (./user)
   get_mobile_code: { answer: unknown; fields: { mobile: string } }
   mobile_code_login: { answer: MobileLoginAnswer; fields: { mobile: string; code: string; mobile_code: string; servicer_id: string; clientInfo: ClientInfo } }
   uni_clound_univerify_login: { answer: TokenPair; fields: { openid: string; access_token: string; clientInfo: ClientInfo } }
@@ -205,7 +205,7 @@ export interface EndpointTypes {
   user_log_off: { answer: unknown; fields: NoFields }
   aliyun_oss_get_sign: { answer: UploadSign; fields: { filePath: string } }
   netease_get_token: { answer: string; fields: { channel_name: string; uid: number; ttl_sec?: number } }
-  // bbs
+  // /bbs/ (./bbs)
   bbs_get_category_list: { answer: PostCategory[]; fields: { show_hot?: boolean; show_vip?: boolean } }
   bbs_get_post_list: { answer: PostList; fields: PostListQuery }
   bbs_get_post_detail: { answer: Post; fields: { id: Id } }
@@ -229,7 +229,7 @@ export interface EndpointTypes {
   bbs_get_file_share_info: { answer: FileShare; fields: { share_uuid: string } }
   bbs_like_records: { answer: unknown; fields: Fields }
   bbs_fav_records: { answer: unknown; fields: Fields }
-  // setting
+  // /setting/ (./setting)
   setting_get_banner_list: { answer: BannerItem[]; fields: { source: BannerSource; category_id?: Id | null } }
   setting_get_last_notice: { answer: Notice; fields: { source: string } }
   setting_get_recommend_list: { answer: RecommendList; fields: { to: string } }
@@ -246,10 +246,10 @@ export interface EndpointTypes {
   setting_get_score_config: { answer: unknown; fields: Fields }
   setting_get_merge_statistics: { answer: unknown; fields: Fields }
   setting_get_app_home_setting: { answer: unknown; fields: Fields }
-  // im
+  // /im/ (./im)
   im_cre_or_upd_message: { answer: unknown; fields: Fields }
   im_get_message_list: { answer: unknown; fields: Fields }
-  // shop
+  // /shop/: the mall for buyers (./shop)
   shop_get_category_list: { answer: GoodsCategory[]; fields: { parent_id?: Id; to?: GoodsSide } }
   shop_get_category_detail: { answer: GoodsCategory; fields: { id: Id } }
   shop_get_good_list: { answer: PagedList<Goods>; fields: GoodsListQuery }
@@ -287,7 +287,7 @@ export interface EndpointTypes {
   shop_update_after_bank: { answer: unknown; fields: { id: Id; bank_card_id: Id } }
   shop_order_after_sales_cancel: { answer: unknown; fields: { order_id: Id; id: Id } }
   shop_order_after_sale_list: { answer: PagedList<AfterSale>; fields: PageQuery & { to: 'SHOP' | 'USER'; status?: AfterSaleStatus | null } }
-  // shortvideo
+  // /shortvideo/ (./shortvideo)
   shortvideo_get_category_list: { answer: VideoCategory[]; fields: NoFields }
   shortvideo_get_shortvideo_list: { answer: ShortVideoList; fields: ShortVideoListQuery }
   shortvideo_get_shortvideo_detail: { answer: ShortVideo; fields: { id: Id } }
@@ -311,7 +311,7 @@ export interface EndpointTypes {
   shortvideo_deleted_collection: { answer: unknown; fields: { id: Id } }
   shortvideo_add_collection_videos: { answer: unknown; fields: { collection_id: Id; video_arr: Id[] } }
   shortvideo_del_collection_videos: { answer: unknown; fields: { collection_id: Id; video_arr: Id[] } }
-  // shopAdmin
+  // /shop/: the merchant back office (./shopAdmin)
   shop_get_shop_list: { answer: PagedList<Shop>; fields: PageQuery & ({ is_owner: true } | { user_id: Uuid }) }
   shop_created_shop: { answer: unknown; fields: ShopWriteForm }
   shop_updated_shop: { answer: unknown; fields: ShopWriteForm & { id: Uuid } }
@@ -347,12 +347,14 @@ export interface EndpointTypes {
   shop_updated_order_shipped: { answer: unknown; fields: { order_id: Id; good_id: Id; logistics_company: string; tracking_number: string } }
   shop_order_apply_after_sale_examine: { answer: unknown; fields: { id: Id; status: Extract<AfterSaleStatus, 'PASS' | 'REJECT' | 'FINISH'>; reject_reason?: string } }
   shop_order_shop_after_sale_logistics: { answer: unknown; fields: { id: Id; logistics_company: string; tracking_number: string } }
-  // orderPost
+  // /order/post/ (./orderPost)
   order_post_create: { answer: { uuid: string }; fields: { post_id: Id; order_type: 'READ' } }
   order_post_detail: { answer: PostReadOrder; fields: { order_id: string } }
-  // relatedGoods
+  // the goods linked to a post (./relatedGoods)
   get_goods_by_related_ids: { answer: Goods[]; fields: { related_goods_ids: IdList } }
 }
 
+/** What the app reads from an endpoint. */
 export type AnswerOf<N extends EndpointName> = EndpointTypes[N]['answer']
+/** What the app sends to an endpoint. */
 export type FieldsOf<N extends EndpointName> = EndpointTypes[N]['fields']
