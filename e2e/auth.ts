@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 
 /**
  * Signs a member in through the stand-in's SMS login (asks for a code, then sends "123456") and leaves the
@@ -21,5 +21,12 @@ export async function signIn(page: Page, mobile: string) {
     localStorage.setItem('refresh_token', JSON.stringify(tokens.refresh_token))
     localStorage.setItem('userInfo', JSON.stringify(userInfo))
   }, { tokens, userInfo: info.data })
-  return { tokens, userInfo: info.data as { id: string; uni_id: string; nickname: string } }
+  return { tokens, userInfo: info.data as { id: string; uni_id: string; uni_token: string; nickname: string } }
+}
+
+/** Another phone of its own (a browser context with the phone viewport) with a member signed in. */
+export async function signedInDevice(browser: Browser, baseURL: string, mobile: string) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  return { context, page, ...(await signIn(page, mobile)) }
 }

@@ -19,7 +19,16 @@ async function member(browser: Browser, baseURL: string, mobile: string) {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
   const { userInfo } = await signIn(page, mobile)
-  return { context, page, userInfo, errors }
+  // Every text the page showed at any moment, so a toast that came and went is still seen.
+  await page.addInitScript(() => {
+    const shown: string[] = []
+    ;(window as unknown as { __shown: string[] }).__shown = shown
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n.textContent) shown.push(n.textContent)
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  const shown = () => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown.join('\n'))
+  return { context, page, userInfo, errors, shown }
 }
 
 const uniIdOf = (app: { mockStore(): { members: Array<{ mobile: string; uni_id: string }> } }, mobile: string) => app.mockStore().members.find((m) => m.mobile === mobile)!.uni_id
@@ -69,6 +78,8 @@ test('A calls B by video, B answers, both see each other, A hangs up and both re
     await expectPlaying(a.page, '[data-small-area] video[data-side="remote"]')
     // The own camera fills the page behind the panel.
     await expectPlaying(b.page, 'video[data-side="local"]')
+    // Both sides tapped (call, answer): the browser lets the sound play, and nobody is told otherwise.
+    for (const side of [a, b]) expect(await side.shown()).not.toContain('音频播放收到浏览器限制')
 
     await callPage(a.page).locator('[data-end]').click()
     await expect(callPage(a.page)).toHaveCount(0)

@@ -2,6 +2,7 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn } from './auth'
 import { mockControl } from './controls'
+import { tapAfterReveal } from './dialogs'
 
 const MERCHANT = '13800138001' // 林海涛: one shop (海涛粮油批发) with a freight template, a return address and three guarantees
 const BUYER = '13800138002'
@@ -121,7 +122,7 @@ test('a merchant publishes a goods with a colour × size matrix and a three-step
   await page.locator('.sku-item-form__price input').nth(1).fill('20.00')
   await page.getByRole('button', { name: '确认' }).last().click()
   await page.locator('.sku-page').getByRole('button', { name: '确定' }).click()
-  await form(page).getByRole('button', { name: '确认' }).click()
+  await tapAfterReveal(form(page).getByRole('button', { name: '确认' }))
   await expect(page.getByText('修改成功')).toBeVisible()
   await expect(page.locator('.my-goods')).toBeVisible()
   expect(server.app.mockStore().skus.find((s) => s.good_id === id && s.values === '黄色,5kg')?.price).toEqual({ 1: '21.50', 10: '20.00', 50: '18.80' })
@@ -171,6 +172,6 @@ test('an edit whose SKU rows fail to arrive keeps its matrix closed, says so, an
   await expect(field(page, '标题').locator('textarea')).toHaveValue('五常稻花香大米 2024新米')
   await expect(field(page, '商品规格').locator('input')).toHaveValue('共0个规格')
   await field(page, '商品规格').click()
-  await expect(field(page, '商品规格').locator('input')).toHaveValue('共2个规格')
+  await expect(field(page, '商品规格').locator('input')).toHaveValue('共4个规格')
   await expect(page.locator('.sku-page')).toHaveCount(0)
 })

@@ -68,13 +68,18 @@ test('the SKU popup holds its buttons back for a combination that is not made, a
   const add = popSku(page).getByRole('button', { name: '加采购车' })
   await expect(add).toBeEnabled()
 
-  // 蓝色 is made only in 中号: 蓝色 with 大号 is refused and the buttons stay off.
+  // A combination the server does not supply (the stand-in's matrices are full, so its answer is given here):
+  // the lookup is refused and the buttons stay off.
+  await page.route('**/shop/get_good_sku_info**', (route) => decodeURIComponent(route.request().url()).includes('蓝色,大号')
+    ? route.fulfill({ json: { code: 400, msg: '该规格暂不供货，请选择其他规格' } })
+    : route.continue())
   await chip(page, '大号').click()
   await expect(popSku(page).locator('.pop-sku__price')).toHaveText('¥25.00')
   await chip(page, '蓝色').click()
   await expect(page.getByText('该规格暂不供货，请选择其他规格')).toBeVisible()
   await expect(chip(page, '蓝色')).toHaveClass(/pop-sku__chip--on/)
   await expect(add).toBeDisabled()
+  await page.unroute('**/shop/get_good_sku_info**')
 
   // A failing server: the chip is marked, the buttons wait; back on the shown SKU's chips they come back.
   await page.route('**/shop/get_good_sku_info**', (route) => route.abort())
@@ -102,7 +107,8 @@ test('the SKU popup holds its buttons back for a combination that is not made, a
   await expect(popSku(page).locator('.pop-sku__price')).toHaveText('¥25.00')
   await expect(add).toBeEnabled()
 
-  // A SKU out of stock is not held back; the stand-in refuses it with its message.
+  // A SKU out of stock is not held back; the server refuses it with its message (the seed sells none out).
+  await page.route('**/shop/created_shopping_cart', (route) => route.fulfill({ json: { code: 400, msg: '该规格库存不足，暂时无法购买' } }))
   await chip(page, '蓝色').click()
   await chip(page, '中号').click()
   await expect(add).toBeEnabled()
@@ -154,4 +160,18 @@ test('hostile text from a seller stays text or goes through the sanitiser', asyn
   await expect(page.locator('.goods-detail iframe')).toHaveCount(0)
   // Parsing hostile markup makes the browser report the page's policy refusing its inline handlers: that is the policy at work.
   expect(consoleErrors.filter((e) => !/Failed to load resource|Content Security Policy/.test(e))).toEqual([])
+})
+
+test('a goods search says "no match" only once its answer has come back empty, not while it is on its way', async ({ page }) => {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => { release = resolve })
+  await page.route(/\/shop\/get_good_list\?.*title=/, async (route) => { await held; await route.continue() })
+  await page.goto('/#/pagesShop/search/search')
+  const input = page.getByPlaceholder('找货源')
+  await input.fill('没有这种货')
+  await input.press('Enter')
+  await expect(page.locator('.goods-search').getByText('正在加载...')).toBeVisible()
+  await expect(page.getByText('还没有你需要的商品～')).toHaveCount(0)
+  release()
+  await expect(page.getByText('还没有你需要的商品～')).toBeVisible()
 })

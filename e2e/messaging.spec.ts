@@ -1,18 +1,13 @@
 import { test, expect } from './fixtures'
-import type { Browser, Page } from '@playwright/test'
-import { signIn } from './auth'
+import type { Page } from '@playwright/test'
+import { signIn, signedInDevice } from './auth'
 import { mockControl } from './controls'
 
 const A = '13800138001' // 林海涛
 const B = '13800138004' // 周明远
 const CONVERSATIONS = '/#/pages/im/conversations/conversations'
 
-async function member(browser: Browser, baseURL: string, mobile: string) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const page = await context.newPage()
-  const { userInfo } = await signIn(page, mobile)
-  return { context, page, userInfo }
-}
+const member = signedInDevice
 
 const row = (page: Page, title: string) => page.locator('.im-row', { has: page.locator('.im-row__title', { hasText: title }) })
 

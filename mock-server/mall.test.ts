@@ -14,13 +14,17 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 describe('the mall seed', () => {
-  it('has pages of goods over several shops, matrices of one to three dimensions and ladders of one to four steps', () => {
+  it('has pages of goods over several shops, full matrices of two dimensions and ladders of one to four steps', () => {
     const store = app.mockStore()
     expect(store.goods.length).toBeGreaterThanOrEqual(60)
     expect(new Set(store.goods.map((g) => g.shop_id)).size).toBeGreaterThanOrEqual(5)
-    expect(new Set(store.goods.map((g) => g.attr_labels.length))).toEqual(new Set([1, 2, 3]))
+    expect(new Set(store.goods.map((g) => g.attr_labels.length))).toEqual(new Set([2]))
+    for (const g of store.goods) {
+      const made = store.skus.filter((s) => s.good_id === g.id).map((s) => s.values).sort()
+      expect(made, g.title).toEqual(g.attr_options[0].flatMap((a) => g.attr_options[1].map((b) => `${a},${b}`)).sort())
+    }
     expect(new Set(store.skus.map((s) => Object.keys(s.price).length))).toEqual(new Set([1, 2, 3, 4]))
-    expect(store.skus.some((s) => s.inventory === 0)).toBe(true)
+    expect(store.skus.every((s) => s.inventory >= 1)).toBe(true)
     expect(store.goods.some((g) => g.video)).toBe(true)
     for (const s of store.skus) {
       const keys = Object.keys(s.price).map(Number)
@@ -56,7 +60,7 @@ describe('browsing', () => {
     expect(d.min_price).toBe('18.80')
     const sku = await data('GET', `/shop/get_good_sku_info?good_id=${LADDER_GOODS_ID}&values=${encodeURIComponent('白色,中号')}`)
     expect(sku.data.price).toEqual({ 1: '21.50', 10: '19.99', 50: '18.80' })
-    const none = await data('GET', `/shop/get_good_sku_info?good_id=${LADDER_GOODS_ID}&values=${encodeURIComponent('蓝色,大号')}`)
+    const none = await data('GET', `/shop/get_good_sku_info?good_id=${LADDER_GOODS_ID}&values=${encodeURIComponent('黑色,中号')}`)
     expect(none.code).toBe(400)
   })
 })
@@ -77,6 +81,8 @@ describe('the cart', () => {
     ['more than the stock', '粉色,大号', 81, /最多还可购买80件/],
     ['less than one', '白色,大号', 0, /至少为1/],
   ])('refuses %s with a message', async (_, values, count, msg) => {
+    // A SKU sells out through orders; the seed has none sold out.
+    if (values === '蓝色,中号') skuOf(values).inventory = 0
     const res = await data('POST', '/shop/created_shopping_cart', { sku_id: skuOf(values).id, count })
     expect(res.code).toBe(400)
     expect(res.msg).toMatch(msg)

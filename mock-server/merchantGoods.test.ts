@@ -2,6 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type MockServer } from './server'
 import { call, login, control } from './testing'
 import { SHOP_IDS } from './seed/shops'
+import type { GoodsCategory } from '../src/api/types'
+import { buildWriteForm, checkGoodsForm, fillFromDetail, findCategory, rowsFromSkus } from '../src/pages/add/product/goodsForm'
+import { checkSkuPage, openSkuForm } from '../src/pages/add/product/skuMatrix'
 
 let app: MockServer
 let haitao: string
@@ -22,6 +25,14 @@ const writeForm = (over: Record<string, unknown> = {}) => ({
   commission: null, wps_url: '', words: '新米', words_color: 'rgba(252, 1, 7, 0.6)', brand_name: '五常', source_url: '', source_remark: '',
   ...over,
 })
+
+type SkuRow = { values: string; price: Record<string, string>; inventory: number }
+/** The write form's matrix with its rows changed by `change`. */
+function skuWith(change: (rows: SkuRow[]) => void) {
+  const sku = structuredClone(writeForm().sku) as { sku: SkuRow[] }
+  change(sku.sku)
+  return sku
+}
 
 beforeAll(async () => { app = await buildServer({ controls: true, logger: false }) })
 beforeEach(async () => {
@@ -60,7 +71,15 @@ describe('publishing goods', () => {
     ['a value holding ","', { sku: { ...writeForm().sku as object, options: [['白,黄'], ['5kg']], sku: [] } }, '请检查商品规格填写'],
     ['falling steps', { sku: { ...writeForm().sku as object, step: ['1', 50, 10] } }, '价格区间填写错误，遵循数字由小到大, 请检查'],
     ['a step of 0', { sku: { ...writeForm().sku as object, step: [0, 10, 50] } }, '价格区间填写错误，遵循数字由小到大, 请检查'],
-    ['a price with three decimals', { sku: { ...writeForm().sku as object, sku: [{ values: '白色,5kg', price: { 1: '1.005', 10: '1', 50: '1' }, inventory: 1 }] } }, '请填写区间价格'],
+    ['a price with three decimals', { sku: { ...writeForm().sku as object, sku: [{ values: '白色,5kg', price: { 1: '1.005', 10: '1', 50: '1' }, inventory: 1 }] } }, '请填写合法金钱格式'],
+    ['a price below zero', { sku: skuWith((rows) => { rows[0].price[10] = '-1' }) }, '请填写合法金钱格式'],
+    ['a price of 0', { sku: skuWith((rows) => { rows[1].price[50] = '0.00' }) }, '请填写区间价格'],
+    ['an empty price', { sku: skuWith((rows) => { rows[1].price[1] = '' }) }, '请填写区间价格'],
+    ['a fractional step', { sku: { ...writeForm().sku as object, step: ['1', '10.5', 50] } }, '价格区间需为整数'],
+    ['an empty step', { sku: { ...writeForm().sku as object, step: ['1', '', 50] } }, '价格区间需填写完整，并遵循数字由小到大'],
+    ['a repeated value', { sku: { ...writeForm().sku as object, options: [['白色', '白色'], ['5kg']] } }, '规格值“白色”重复，请删除一个'],
+    ['a repeated row', { sku: skuWith((rows) => { rows[1] = { ...rows[0], price: { 1: '1.00', 10: '1.00', 50: '1.00' } } }) }, '规格“白色,5kg”重复'],
+    ['a missing pair', { sku: skuWith((rows) => { rows.pop() }) }, '缺少规格“黄色,5kg”，请检查商品规格填写'],
     ['another member\'s shop', { shop_id: SHOP_IDS.mingyuan }, '商户不存在或无权操作'],
     ['a freight template of another shop', { freight_id: 2 }, '请选择运费模版'],
   ])('%s', async (_, over, msg) => {
@@ -70,6 +89,25 @@ describe('publishing goods', () => {
 
   it('refuses a member without the right to publish goods', async () => {
     expect((await send('POST', '/shop/created_good', writeForm(), xiaowen)).msg).toBe('暂无发布商品的权限')
+  })
+})
+
+describe('goods of a shop that is not active', () => {
+  it.each<[string, 'P' | 'F', string]>([
+    ['waiting for review', 'P', '店铺审核中，审核通过后才能发布商品'],
+    ['disabled', 'F', '店铺已禁用，不能发布或修改商品'],
+  ])('a shop %s takes no goods, and buyers see none of its goods', async (_, status, msg) => {
+    const id = (await send('POST', '/shop/created_good', writeForm())).data.id
+    await control(app, 'review', { kind: 'goods', id, approve: true })
+    const seen = async () => {
+      const list = (await send('GET', '/shop/get_good_list?page=1&pageSize=500', undefined, xiaowen)).data.list as Array<{ id: number }>
+      return [list.some((g) => g.id === id), (await send('GET', `/shop/get_good_detail?id=${id}`, undefined, xiaowen)).code]
+    }
+    expect(await seen()).toEqual([true, 200])
+    app.mockStore().shops.find((s) => s.id === SHOP_IDS.haitao)!.status = status
+    expect((await send('POST', '/shop/created_good', writeForm())).msg).toBe(msg)
+    expect((await send('POST', '/shop/updated_good', writeForm({ id }))).msg).toBe(msg)
+    expect(await seen()).toEqual([false, 404])
   })
 })
 
@@ -128,5 +166,35 @@ describe('dictionaries', () => {
   it('answers a category\'s parameter template with its options as one text', async () => {
     const rows = (await send('GET', '/shop/get_category_spu?category_id=11')).data
     expect(rows[1]).toMatchObject({ label: '品种', options: '稻花香、长粒香、圆粒', input_type: 'INPUT' })
+  })
+})
+
+describe('seeded goods in the goods form', () => {
+  // The page's own steps: fill the held form from the detail, take the rows, check, build the write form.
+  it('every seeded goods opens with its category and saves unchanged by its owner', async () => {
+    const store = app.mockStore()
+    const owners = new Map(store.shops.map((s) => [s.id, store.members.find((m) => m.id === s.user_id)!.mobile]))
+    const tokens = new Map<string, string>()
+    const trees = new Map<string, GoodsCategory[]>()
+    for (const g of [...store.goods]) {
+      const mobile = owners.get(g.shop_id)!
+      if (!tokens.has(mobile)) tokens.set(mobile, (await login(app, mobile)).data.access_token)
+      const t = tokens.get(mobile)!
+      if (!trees.has(g.to)) trees.set(g.to, (await send('GET', `/shop/get_category_list?to=${g.to}`, undefined, t)).data)
+      const detail = (await send('GET', `/shop/get_good_detail?id=${g.id}`, undefined, t)).data
+      const held = fillFromDetail(detail, 'EDIT')
+      held.sku.sku = rowsFromSkus((await send('GET', `/shop/get_good_sku_list?good_id=${g.id}`, undefined, t)).data)
+      held.freight_id = detail.freight_id
+      held.shipping_address_id = detail.shipping_address
+      const category = findCategory(trees.get(g.to)!, held.category_id)
+      expect(category, g.title).not.toBeNull()
+      expect(checkGoodsForm(held, category), g.title).toEqual({})
+      expect(checkSkuPage(openSkuForm(held.sku, g.to), g.to), g.title).toEqual({})
+      const services = (await send('GET', `/shop/get_shop_services?shop_id=${g.shop_id}`, undefined, t)).data
+      const saved = await send('POST', '/shop/updated_good', buildWriteForm(held, services), t)
+      expect(saved.msg, g.title).toBe('success')
+      const again = (await send('GET', `/shop/get_good_detail?id=${g.id}`, undefined, t)).data
+      expect(again, g.title).toEqual(detail)
+    }
   })
 })

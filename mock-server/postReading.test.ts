@@ -113,12 +113,13 @@ describe('toggles', () => {
     const me = store.members.find((m) => m.mobile === HAITAO)!
     const trader = store.members.find((m) => m.mobile === '13900000020')!
     expect(store.follows.some((f) => f.user_id === me.id && f.to_user_id === trader.id)).toBe(false)
-    const fans = trader.fans_n
+    const fansOf = () => store.follows.filter((f) => f.to_user_id === trader.id).length
+    const fans = fansOf()
     await post('/user/follow_user', t, { user_id: trader.id, follow: true, group_id: 1 })
     await post('/user/follow_user', t, { user_id: trader.id, follow: true, group_id: 1 })
-    expect(trader.fans_n).toBe(fans + 1)
+    expect(fansOf()).toBe(fans + 1)
     await post('/user/follow_user', t, { user_id: trader.id, follow: false })
-    expect(trader.fans_n).toBe(fans)
+    expect(fansOf()).toBe(fans)
     expect((await post('/user/follow_user', t, { user_id: me.id, follow: true })).msg).toBe('不能关注自己')
   })
 })

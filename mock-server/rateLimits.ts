@@ -30,8 +30,8 @@ function memberKey(store: Store, req: FastifyRequest): string {
   const byToken = bearer ? store.accessTokens.get(bearer)?.user_id : undefined
   if (byToken) return byToken
   const im = req.headers['x-im-token']
-  // Messaging tokens are renewed in place, so they are looked up afresh.
-  const byIm = typeof im === 'string' && im ? store.members.find((m) => m.uni_token === im)?.id : undefined
+  // Messaging tokens come and go with sign-ins, so they are looked up afresh.
+  const byIm = typeof im === 'string' && im ? store.im.imTokens.find((r) => r.token === im)?.uid : undefined
   return byIm ?? `ip:${req.ip}`
 }
 

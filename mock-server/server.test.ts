@@ -7,6 +7,7 @@ import { MEMBER_IDS, buildSeed } from './seed'
 import { buildServer, type MockServer } from './server'
 import { call, login, control } from './testing'
 import { CONTROL_HEADER } from './controlHeader'
+import { ROTATED_GRACE_MS } from './tokens'
 
 let app: MockServer
 
@@ -105,7 +106,7 @@ describe('access and refresh tokens', () => {
     expect(res.statusCode).toBe(401)
   })
 
-  it('expires an access token; the refresh gives a working pair and the old refresh token dies', async () => {
+  it('expires an access token; the refresh gives a working pair and the old refresh token dies after a short grace', async () => {
     const { data } = await login(app, HAITAO)
     await control(app, 'expire_token', { mobile: HAITAO })
     const expired = await call(app, 'GET', '/user/get_user_info', data.access_token)
@@ -118,9 +119,19 @@ describe('access and refresh tokens', () => {
     expect(pair.refresh_token).not.toBe(data.refresh_token)
     expect((await call(app, 'GET', '/user/get_user_info', pair.access_token)).json().data.id).toBe(MEMBER_IDS.haitao)
 
-    const reused = await call(app, 'POST', '/user/auth/refresh_token', undefined, { refresh_token: data.refresh_token })
+    // A second tab renewing with the same token at the same moment is taken once, within the grace.
+    const refresh = (refresh_token: string) => call(app, 'POST', '/user/auth/refresh_token', undefined, { refresh_token })
+    const second = await refresh(data.refresh_token)
+    expect(second.statusCode).toBe(200)
+    const reused = await refresh(data.refresh_token)
     expect(reused.statusCode).toBe(401)
     expect(reused.json().msg).toBeTruthy()
+
+    const later = Date.now() + ROTATED_GRACE_MS + 1
+    vi.spyOn(Date, 'now').mockReturnValue(later)
+    expect((await refresh(pair.refresh_token)).statusCode).toBe(401)
+    expect((await refresh(second.json().data.refresh_token)).statusCode).toBe(200)
+    vi.restoreAllMocks()
   })
 
   it('ends tokens after the lifetime set for the test', async () => {
@@ -209,7 +220,7 @@ describe('access and refresh tokens', () => {
 describe('member endpoints', () => {
   it('shows another member without mobile or tokens', async () => {
     const profile = (await call(app, 'GET', `/user/get_user_info?user_id=${MEMBER_IDS.mingyuan}`)).json().data
-    expect(profile).toMatchObject({ id: MEMBER_IDS.mingyuan, nickname: '周明远', fans_n: 1032 })
+    expect(profile).toMatchObject({ id: MEMBER_IDS.mingyuan, nickname: '周明远', fans_n: app.mockStore().follows.filter((f) => f.to_user_id === MEMBER_IDS.mingyuan).length })
     expect(profile).not.toHaveProperty('mobile')
     expect(profile).not.toHaveProperty('uni_token')
     expect((await call(app, 'GET', '/user/get_user_info?user_id=nobody')).json().code).toBe(404)

@@ -25,7 +25,13 @@ export interface Seed extends Tables {
   im: ImTables
 }
 
-export interface Session { id: string; user_id: string; refresh_token: string }
+export interface Session {
+  id: string
+  user_id: string
+  refresh_token: string
+  /** The refresh token this one replaced, still taken until `until` (a second tab renewing at the same moment). */
+  previous?: { refresh_token: string; until: number }
+}
 export interface AccessToken { user_id: string; session_id: string; expires_at: number }
 
 export interface Store extends Tables {

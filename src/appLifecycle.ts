@@ -10,6 +10,8 @@ import { messaging } from '@/runtime/messaging'
 import { router } from '@/runtime/pageRouter'
 import { startRinging } from '@/runtime/rtc/invite'
 import { tabBar } from '@/runtime/tabBar'
+import { restartPage } from '@/runtime/routes'
+import { HOME_ROUTE } from '@/pages'
 
 export interface GlobalData {
   appId: string | null
@@ -32,11 +34,36 @@ function onNetworkChange(status: NetworkStatus) {
   if (getSystemInfo().platform.toLowerCase() === 'ios') appRuntime.restartApp()
 }
 
+/**
+ * Another tab signed a different member in, or signed out: this tab drops what it shows of the previous member
+ * (its pages, the chat session and a call, which its page ends as it closes) and starts again as the new one.
+ */
+export function followSignInOfOtherTabs(store: ReturnType<typeof useUserStore>): () => void {
+  let member = store.userInfo?.id ?? null
+  let switching = Promise.resolve()
+  return storage.subscribe((key, byOtherTab) => {
+    if (key !== null && key !== 'userInfo') return
+    const now = store.userInfo?.id ?? null
+    if (now === member) return
+    member = now
+    if (!byOtherTab) return
+    switching = switching.then(async () => {
+      await messaging.logout()
+      store.updateCartCount(0)
+      await restartPage(HOME_ROUTE)
+      if (!store.token) return
+      messaging.init().catch((e) => console.error('messaging init failed', e))
+      store.getCartCount().catch(() => {})
+    }).catch((e) => console.error('sign-in change not followed', e))
+  })
+}
+
 export function onAppLaunch(app?: App): void {
   console.log('App Launch')
   globalData.appId = getSystemInfo().appId
   appRuntime.onNetworkStatusChange(onNetworkChange)
   const store = app ? app.runWithContext(() => useUserStore()) : useUserStore()
+  followSignInOfOtherTabs(store)
   void nextTick(() => {
     messaging.init().catch((e) => console.error('messaging init failed', e))
     // An invitation opens the call page on whatever page the member is.

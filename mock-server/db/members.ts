@@ -9,8 +9,6 @@ export type Permission = 'CRE_POST' | 'CRE_COMMENT' | 'CRE_GOOD' | 'CRE_SHORTVID
 export interface Member {
   id: string
   uni_id: string
-  uni_token: string
-  uni_token_expire: number
   nickname: string
   head_img_url: string
   mobile: string
@@ -20,11 +18,7 @@ export interface Member {
   vip_obj: { name: string; score: number; vip_config: number } | null
   erp_user: { erp_shop_n: number; erp_annual_sales: number; erp_shop_n_show: boolean; erp_annual_sales_show: boolean }
   is_boss: boolean
-  shop_count: number
-  /** Counters kept with the follows table by `toggleRelation`. */
-  fans_n: number
-  follow_n: number
-  sv_like_n: number
+  // Its counters (shops, fans, follows, likes) are counted from their rows: members/counts.ts.
   invite_code: string
   /** Member whose invitation code was given at sign-up. */
   inviter_id: string | null

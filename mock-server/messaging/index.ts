@@ -5,27 +5,33 @@ import type { WebSocket } from 'ws'
 import {
   addQuickReply, conversationView, createGroup, findConversation, findGroup, findQuickReply, groupConversation,
   ImError, listConversations, markRead, messagesOf, missedSince, sendMessage, updateGroup, updateQuickReplies,
-  type Directory, type ImAccount,
+  type Directory, type ImAccount, type ShopDirectory,
 } from './service'
 import type { ImConversationRow, ImMessageRow, ImTables } from './tables'
 
 export const IM_PREFIX = '/im-service'
 
-/** What the service needs of the application server's members: the messaging id, token and profile. */
-export interface ImMemberSource { uni_id: string; uni_token: string; uni_token_expire: number; nickname: string; head_img_url: string; mobile?: string }
+/** What the service needs of the application server's members: the messaging id and profile. */
+export interface ImMemberSource { uni_id: string; nickname: string; head_img_url: string; mobile?: string }
 
 export interface MessagingDeps {
   tables: () => ImTables
   members: () => ImMemberSource[]
+  shops: ShopDirectory
   /** Told after every change, so the store can write itself out. */
   changed?: () => void
   now?: () => number
 }
 
-interface Socket { uid: string; ws: WebSocket }
+interface Socket { uid: string; token: string; ws: WebSocket }
 
 const AUTH_TIMEOUT_MS = 10_000
 const CLOSE_UNAUTHORISED = 4401
+const CLOSE_TOO_BIG = 1009
+/** The largest frame either socket (messaging, call signalling) takes; ws drops a larger one as it arrives. */
+export const SOCKET_FRAME_MAX = 64 * 1024
+/** Before it has signed in, a socket may send only its sign-in (a token and a number). */
+const AUTH_FRAME_MAX = 1024
 
 const num = (v: unknown, fallback: number, min = 1, max = 100) => {
   const n = Number(v)
@@ -38,8 +44,6 @@ export async function registerMessaging(app: FastifyInstance, deps: MessagingDep
   const sockets = new Set<Socket>()
   /** Members whose sockets the tests have cut off, and who may not connect again until let back. */
   const cutOff = new Set<string>()
-  // Tokens accepted once stay valid until they expire, although a later app login hands out a new one.
-  const accepted = new Map<string, { uid: string; expires: number }>()
 
   const directory: Directory = (uid) => {
     const m = deps.members().find((x) => x.uni_id === uid)
@@ -48,13 +52,21 @@ export async function registerMessaging(app: FastifyInstance, deps: MessagingDep
 
   function uidOfToken(token: unknown): string {
     if (typeof token !== 'string' || !token) throw new ImError('TOKEN_INVALID', '消息服务未登录', 401)
-    const known = accepted.get(token)
-    if (known && known.expires > now()) return known.uid
-    const m = deps.members().find((x) => x.uni_token && x.uni_token === token)
-    if (!m) throw new ImError('TOKEN_INVALID', '消息服务登录已失效', 401)
-    if (m.uni_token_expire <= now()) throw new ImError('TOKEN_EXPIRED', '消息服务登录已过期', 401)
-    accepted.set(token, { uid: m.uni_id, expires: m.uni_token_expire })
-    return m.uni_id
+    const row = deps.tables().imTokens.find((r) => r.token === token)
+    if (!row) throw new ImError('TOKEN_INVALID', '消息服务登录已失效', 401)
+    if (row.expires_at <= now()) throw new ImError('TOKEN_EXPIRED', '消息服务登录已过期', 401)
+    return row.uid
+  }
+
+  // A token ends with the app sign-in that gave it (logout, account deletion, a refused refresh, a reset):
+  // before any answer goes out, the sockets it signed in are closed.
+  function closeEnded() {
+    for (const s of sockets) {
+      const row = deps.tables().imTokens.find((r) => r.token === s.token)
+      if (row && row.expires_at > now()) continue
+      sockets.delete(s)
+      s.ws.close(CLOSE_UNAUTHORISED, 'signed out')
+    }
   }
 
   function push(uid: string, event: unknown) {
@@ -87,7 +99,8 @@ export async function registerMessaging(app: FastifyInstance, deps: MessagingDep
     })
   }
 
-  await app.register(fastifyWebsocket)
+  await app.register(fastifyWebsocket, { options: { maxPayload: SOCKET_FRAME_MAX } })
+  app.addHook('onSend', async () => { if (sockets.size) closeEnded() })
 
   app.post(`${IM_PREFIX}/login`, async (req, reply) => {
     try {
@@ -147,7 +160,7 @@ export async function registerMessaging(app: FastifyInstance, deps: MessagingDep
   route('POST', '/groups/find', (uid, b) => findGroup(deps.tables(), uid, (b.where ?? {}) as Record<string, unknown>))
   route('POST', '/groups/update', (uid, b) => {
     const t = deps.tables()
-    const g = updateGroup(t, uid, String(b.id ?? ''), (b.fields ?? {}) as Record<string, unknown>)
+    const g = updateGroup(t, deps.shops, uid, String(b.id ?? ''), (b.fields ?? {}) as Record<string, unknown>)
     changed()
     const c = groupConversation(t, g)
     if (c) for (const m of g.member_uids) push(m, { kind: 'conversation', conversation: view(c, m) })
@@ -176,15 +189,17 @@ export async function registerMessaging(app: FastifyInstance, deps: MessagingDep
     let socket: Socket | null = null
     const timer = setTimeout(() => ws.close(CLOSE_UNAUTHORISED, 'auth timeout'), AUTH_TIMEOUT_MS)
     ws.on('message', (raw) => {
+      const text = String(raw)
+      if (!socket && text.length > AUTH_FRAME_MAX) { ws.close(CLOSE_TOO_BIG, 'sign in first'); return }
       let msg: { type?: string; token?: unknown; after?: unknown }
-      try { msg = JSON.parse(String(raw)) } catch { return }
+      try { msg = JSON.parse(text) } catch { return }
       if (msg.type === 'ping') { ws.send(JSON.stringify({ type: 'pong' })); return }
       if (msg.type !== 'auth' || socket) return
       clearTimeout(timer)
       let uid: string
       try { uid = uidOfToken(msg.token) } catch { ws.close(CLOSE_UNAUTHORISED, 'unauthorised'); return }
       if (cutOff.has(uid)) { ws.close(4503, 'unavailable'); return }
-      socket = { uid, ws }
+      socket = { uid, token: msg.token as string, ws }
       sockets.add(socket)
       ws.send(JSON.stringify({ type: 'ready', uid }))
       const after = Number(msg.after)

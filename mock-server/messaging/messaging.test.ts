@@ -14,14 +14,18 @@ let tables: ImTables
 let members: ImMemberSource[]
 const NAMES = { haitao: '林海涛', xiaowen: '陈晓雯', jianguo: '王建国', mingyuan: '周明远' } as const
 const seedMembers = (): ImMemberSource[] => Object.entries(IM_UIDS).map(([k, uid]) => ({
-  uni_id: uid, uni_token: token(uid), uni_token_expire: NOW + 86_400_000, nickname: NAMES[k as keyof typeof NAMES], head_img_url: '',
+  uni_id: uid, nickname: NAMES[k as keyof typeof NAMES], head_img_url: '',
 }))
+
+const SHOP = SEED_SHOP_ID.replace(/-/g, '')
+const shops = (id: string) => (id === SHOP ? { owner_uid: haitao, name: '海涛粮油批发' } : undefined)
 
 beforeEach(async () => {
   tables = buildImSeed()
+  for (const uid of Object.values(IM_UIDS)) tables.imTokens.push({ token: token(uid), uid, session_id: `s-${uid}`, expires_at: NOW + 86_400_000 })
   members = seedMembers()
   app = Fastify()
-  await registerMessaging(app, { tables: () => tables, members: () => members, now: () => NOW })
+  await registerMessaging(app, { tables: () => tables, members: () => members, shops, now: () => NOW })
   await app.ready()
 })
 afterEach(() => app.close())
@@ -63,7 +67,7 @@ describe('messaging stand-in: sign-in', () => {
   })
 
   it('refuses an expired messaging token, and a socket that does not prove who it is', async () => {
-    members.find((m) => m.uni_id === jianguo)!.uni_token_expire = NOW - 1
+    tables.imTokens.find((r) => r.uid === jianguo)!.expires_at = NOW - 1
     expect((await im('GET', '/conversations', jianguo)).statusCode).toBe(401)
     const ws: WebSocket = await app.injectWS('/im-service/socket')
     const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)))
@@ -155,10 +159,35 @@ describe('messaging stand-in: groups and quick replies', () => {
     expect((await im('POST', '/groups/find', jianguo, { where })).json().data).toBeNull()
 
     const created = (await im('POST', '/groups/create', jianguo, { member_uids: [haitao] })).json().data
-    await im('POST', '/groups/update', jianguo, { id: created.group_id, fields: { shop_id: 'abc', name: '海涛粮油批发', user_id: haitao, to_user_id: jianguo, to_user_nickname: '王建国', owner_uid: jianguo } })
+    const fields = { shop_id: SHOP, name: '海涛粮油批发', user_id: haitao, to_user_id: jianguo, to_user_nickname: '王建国' }
+    const update = (uid: string, f: Record<string, unknown>, id = created.group_id) => im('POST', '/groups/update', uid, { id, fields: f })
+    expect((await update(jianguo, fields)).json().errCode).toBe(0)
     const row = tables.imGroups.find((g) => g._id === created.group_id)!
-    expect(row).toMatchObject({ shop_id: 'abc', name: '海涛粮油批发', member_uids: [jianguo, haitao] })
-    expect((await im('POST', '/groups/update', mingyuan, { id: created.group_id, fields: { name: 'x' } })).statusCode).toBe(404)
+    expect(row).toMatchObject({ ...fields, owner_uid: jianguo, member_uids: [jianguo, haitao] })
+    // A retry of the same write is taken; a stranger is not in the group.
+    expect((await update(jianguo, fields)).json().errCode).toBe(0)
+    expect((await update(mingyuan, { name: 'x' })).statusCode).toBe(404)
+  })
+
+  it.each([
+    ['the buyer renames a written group', jianguo, 'new', { name: '平台官方客服' }],
+    ['the buyer rewrites owner and shop', jianguo, 'new', { user_id: jianguo, shop_id: 'other', name: '平台官方客服', to_user_id: jianguo, to_user_nickname: '王建国' }],
+    ['the seller rewrites the group', haitao, 'new', { name: '平台官方客服', user_id: haitao, to_user_id: jianguo, shop_id: SHOP, to_user_nickname: '王建国' }],
+    ['a buyer rewrites the seeded group', xiaowen, 'seed', { name: '平台官方客服', user_id: haitao, to_user_id: xiaowen, shop_id: SHOP, to_user_nickname: '陈晓雯' }],
+    ['a first write names another owner', jianguo, 'bare', { shop_id: SHOP, name: '海涛粮油批发', user_id: mingyuan, to_user_id: jianguo, to_user_nickname: '王建国' }],
+    ['a first write names another buyer', jianguo, 'bare', { shop_id: SHOP, name: '海涛粮油批发', user_id: haitao, to_user_id: xiaowen, to_user_nickname: '王建国' }],
+    ['a first write gives the shop another name', jianguo, 'bare', { shop_id: SHOP, name: '平台官方客服', user_id: haitao, to_user_id: jianguo, to_user_nickname: '王建国' }],
+    ['a first write by the shop owner, not the creator', haitao, 'bare', { shop_id: SHOP, name: '海涛粮油批发', user_id: haitao, to_user_id: jianguo, to_user_nickname: '王建国' }],
+    ['a first write of some fields only', jianguo, 'bare', { name: '海涛粮油批发' }],
+  ])('refuses: %s', async (_name, uid, which, f) => {
+    const created = (await im('POST', '/groups/create', jianguo, { member_uids: [haitao] })).json().data
+    const fields = { shop_id: SHOP, name: '海涛粮油批发', user_id: haitao, to_user_id: jianguo, to_user_nickname: '王建国' }
+    if (which === 'new') await im('POST', '/groups/update', jianguo, { id: created.group_id, fields })
+    const id = which === 'seed' ? SEED_GROUP_ID : created.group_id
+    const before = structuredClone(tables.imGroups.find((g) => g._id === id))
+    const res = await im('POST', '/groups/update', uid, { id, fields: f })
+    expect(res.json().errCode).not.toBe(0)
+    expect(tables.imGroups.find((g) => g._id === id)).toEqual(before)
   })
 
   it('keeps one quick-reply document per member and shop, readable only by its member', async () => {

@@ -171,7 +171,12 @@ export function createGroup(t: ImTables, dir: Directory, uid: string, memberUids
 }
 
 const GROUP_FILTER_FIELDS = ['user_id', 'to_user_id', 'shop_id', '_id'] as const
-const GROUP_WRITABLE = ['name', 'avatar', 'user_id', 'to_user_id', 'shop_id', 'to_user_nickname'] as const
+/** A shop as the customer-service group knows it, by its id without dashes: its owner's messaging id and its name. */
+export type ShopDirectory = (shopId: string) => { owner_uid: string; name: string } | undefined
+
+// The fields that make a group a shop's customer-service group: its creator (the buyer) writes them once,
+// right after creating it with the shop's owner; after that nobody changes them.
+const SHOP_GROUP_FIELDS = ['shop_id', 'to_user_nickname', 'name', 'user_id', 'to_user_id'] as const
 
 /** Only groups the caller is in can be found. Filter values are compared exactly, as texts. */
 export function findGroup(t: ImTables, uid: string, filter: Record<string, unknown>): ImGroupRow | null {
@@ -180,15 +185,27 @@ export function findGroup(t: ImTables, uid: string, filter: Record<string, unkno
   return t.imGroups.find((g) => g.member_uids.includes(uid) && keys.every((k) => g[k] === filter[k])) ?? null
 }
 
-export function updateGroup(t: ImTables, uid: string, id: string, fields: Record<string, unknown>): ImGroupRow {
+export function updateGroup(t: ImTables, shops: ShopDirectory, uid: string, id: string, fields: Record<string, unknown>): ImGroupRow {
   const g = groupOf(t, id)
   if (!g || !g.member_uids.includes(uid)) throw new ImError('GROUP_NOT_FOUND', '群聊不存在或你不在群中', 404)
-  for (const k of GROUP_WRITABLE) {
+  const denied = () => new ImError('PERMISSION_DENIED', '群资料不可修改', 403)
+  const other = Object.keys(fields).find((k) => !(SHOP_GROUP_FIELDS as readonly string[]).includes(k))
+  if (other) throw denied()
+  for (const k of SHOP_GROUP_FIELDS) {
     const v = fields[k]
-    if (v === undefined) continue
-    if (typeof v !== 'string' || v.length > 100) throw new ImError('INVALID_FIELD', `字段 ${k} 有误`)
-    g[k] = v
+    if (typeof v !== 'string' || !v || v.length > 100) throw new ImError('INVALID_FIELD', `字段 ${k} 有误`)
   }
+  const given = fields as Record<(typeof SHOP_GROUP_FIELDS)[number], string>
+  // Written already: the same values again (a retry whose answer was lost) change nothing; others are refused.
+  if (g.shop_id) {
+    if (SHOP_GROUP_FIELDS.some((k) => g[k] !== given[k])) throw denied()
+    return g
+  }
+  const shop = shops(given.shop_id)
+  const valid = g.owner_uid === uid && given.to_user_id === uid && g.member_uids.length === 2
+    && shop !== undefined && given.user_id === shop.owner_uid && given.name === shop.name && g.member_uids.includes(shop.owner_uid)
+  if (!valid) throw denied()
+  for (const k of SHOP_GROUP_FIELDS) g[k] = given[k]
   return g
 }
 

@@ -56,6 +56,14 @@ export interface ImNoticeRow {
   create_time: number
 }
 
+/** A messaging token: handed out with an app sign-in (its session), and ended with it. */
+export interface ImTokenRow {
+  token: string
+  uid: string
+  session_id: string
+  expires_at: number
+}
+
 export interface ImTables {
   imMessages: ImMessageRow[]
   imConversations: ImConversationRow[]
@@ -63,11 +71,12 @@ export interface ImTables {
   imGroups: ImGroupRow[]
   imQuickReplies: ImQuickReplyRow[]
   imNotices: ImNoticeRow[]
+  imTokens: ImTokenRow[]
   imNextSeq: number
 }
 
 export function emptyImTables(): ImTables {
-  return { imMessages: [], imConversations: [], imMemberships: [], imGroups: [], imQuickReplies: [], imNotices: [], imNextSeq: 1 }
+  return { imMessages: [], imConversations: [], imMemberships: [], imGroups: [], imQuickReplies: [], imNotices: [], imTokens: [], imNextSeq: 1 }
 }
 
 /** The one-to-one conversation of two members has one id, whoever asks and whether or not it exists. */

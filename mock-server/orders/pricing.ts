@@ -1,5 +1,6 @@
 import { formatCents, toCents } from '../../src/utils/money'
 import type { Address, CartLine, FreightTemplate, Goods, Sku, Store } from '../store'
+import { onSale } from '../goods/onSale'
 import { unitPrice } from '../routes/goods'
 
 // Prices an order the way the preview and the creation both do: each line at its ladder price for its count,
@@ -40,7 +41,7 @@ export function priceLines(store: Store, userId: string, ids: number[], count: n
     const goods = sku && store.goods.find((g) => g.id === sku.good_id)
     const shopRow = goods && store.shops.find((s) => s.id === goods.shop_id)
     if (!line || !sku || !goods || !shopRow) throw new PricingError('购物车商品已失效，请返回购物车重新选择')
-    if (goods.status !== 'ON' || !goods.e_status) throw new PricingError(`「${goods.title}」已下架`)
+    if (!onSale(store, goods)) throw new PricingError(`「${goods.title}」已下架`)
     const n = count ?? line.count
     const total = (asked.get(sku.id) ?? 0) + n
     asked.set(sku.id, total)

@@ -1,6 +1,8 @@
 import { ok } from '../envelope'
 import { type Ctx, type Input, route, routes } from '../routing'
 import { followsUser, marksOf, paginate, rowWith, rowsWith, type Member, type Post, type Store } from '../store'
+import { onSale } from '../goods/onSale'
+import { sortByKeys } from '../sorting'
 import { goodsCard } from './mall'
 import { VIP_LEVEL_NAMES } from './postReading'
 
@@ -76,7 +78,7 @@ function listPosts({ store, query, member }: Ctx<Input<typeof POST_LIST_QUERY>>)
   const pinned = query.has_top === true && query.category_id !== undefined && rows.some((p) => p.top)
   const promoted = query.fast_filter === 'PPC'
   const rank = (p: Post) => (pinned && p.top ? 2 : 0) + (promoted && p.ppc ? 1 : 0)
-  rows = [...rows].sort((a, b) => rank(b) - rank(a) || by(b) - by(a) || b.id - a.id)
+  rows = sortByKeys(rows, (p) => [rank(p), by(p)])
   if (!own && !approved(member)) rows = rows.slice(0, GUEST_POST_LIMIT)
   return ok({ ...paginate(rows, query, (p) => postCard(store, p, member)), has_top: pinned })
 }
@@ -109,7 +111,7 @@ export const homeRoutes = routes({
       const posts = byIdOf(store.posts)
       const item = (r: (typeof rows)[number], field: string, record: object) => ({ id: r.sort + 1, reason: r.reason, [field]: record })
       return ok({
-        good_list: rows.filter((r) => r.kind === 'good' && goods.has(r.target_id)).map((r) => {
+        good_list: rows.filter((r) => r.kind === 'good' && goods.has(r.target_id) && onSale(store, goods.get(r.target_id)!)).map((r) => {
           const g = goods.get(r.target_id)!
           return item(r, 'good', { id: g.id, title: g.title, min_price: goodsCard(store, g).min_price, image: g.cover })
         }),

@@ -1,6 +1,8 @@
 import { fail, ok } from '../envelope'
 import { needMember, type Ctx, type Input, route, routes } from '../routing'
 import { formatTime, hasMark, insert, marksOf, paginate, rowsWith, rowWith, toggleRelation, type Goods, type GoodsCategoryRow, type GoodsCommentRow, type Store } from '../store'
+import { onSale } from '../goods/onSale'
+import { sortByKeys } from '../sorting'
 
 // The mall as buyers browse it: categories, goods lists, a goods with its SKUs, shops, favourites and the add to
 // cart. Money is worked out in whole cents.
@@ -37,8 +39,6 @@ export function goodsCard(store: Store, g: Goods) {
   }
 }
 
-/** Goods a buyer may see: on the shelf and through the review. */
-const onSale = (g: Goods) => g.status === 'ON' && g.e_status
 
 const NEW_DAYS = 30
 
@@ -56,7 +56,7 @@ function listGoods(ctx: Ctx<Input<typeof GOODS_LIST_QUERY>>) {
   const ownerList = !!query.shop_id && !!query.status && store.shops.some((s) => s.id === query.shop_id && s.user_id === member?.id)
   // A shop's page reads that shop's goods alone, not the whole mall.
   const base = query.shop_id ? rowsWith(store.goods, 'shop_id', query.shop_id) : store.goods
-  let rows = ownerList ? base.filter((g) => g.status === query.status) : base.filter(onSale)
+  let rows = ownerList ? base.filter((g) => g.status === query.status) : base.filter((g) => onSale(store, g))
   const title = typeof query.title === 'string' ? query.title.trim() : ''
   if (title) rows = rows.filter((g) => g.title.includes(title))
   if (query.category_id !== undefined) {
@@ -88,13 +88,13 @@ function listGoods(ctx: Ctx<Input<typeof GOODS_LIST_QUERY>>) {
     AUTO: (g) => Date.parse(g.refreshed_at.replace(' ', 'T')) || 0,
   }
   const by = key[String(query.order_by ?? 'AUTO')] ?? key.AUTO
-  rows = [...rows].sort((a, b) => (by(a) - by(b)) * dir || b.id - a.id)
+  rows = sortByKeys(rows, (g) => [by(g)], dir)
   return ok(paginate(rows, query, (g) => (ownerList ? { ...goodsCard(store, g), status: g.status, e_status: g.e_status } : goodsCard(store, g))))
 }
 
 function findGoods(store: Store, id: unknown, member: Ctx['member'] = null): Goods {
   const g = rowWith(store.goods, 'id', Number(id))
-  if (!g || (!onSale(g) && !ownedBy(store, g, member))) throw fail('商品不存在或已下架', 404)
+  if (!g || (!onSale(store, g) && !ownedBy(store, g, member))) throw fail('商品不存在或已下架', 404)
   return g
 }
 

@@ -1,7 +1,9 @@
 import { fail, ok } from '../envelope'
 import { submitForReview } from '../review'
 import { needMember, route, routes, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
-import { formatTime, insert, nextId, paginate, type Goods, type Sku, type Store } from '../store'
+import { formatTime, insert, nextId, paginate, type Goods, type Store } from '../store'
+import { needActiveShop } from '../goods/onSale'
+import { readSkuMatrix } from '../goods/skuMatrix'
 import { goodsCard } from './mall'
 import { ownShop } from './shopAdmin'
 import type { GoodsParam } from '../../src/api/types'
@@ -10,8 +12,6 @@ import type { GoodsParam } from '../../src/api/types'
 // the SKU matrix and its price ladder, the shelf, the refresh time, and the member's own goods lists. Also the
 // reads of a shop's settings that the goods form's pickers show.
 
-const WHOLE = /^\d+$/
-const MONEY = /^\d+(\.\d{1,2})?$/
 const cents = (text: string) => Math.round(Number(text) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
 
@@ -28,38 +28,13 @@ function text(value: unknown, max: number, what: string): string {
   return t
 }
 
-interface SkuWrite { labels: string[]; options: string[][]; step: Array<string | number>; sku: Array<{ image?: string | null; values: string; price: Record<string, unknown>; inventory: unknown; code?: string }> }
-
-/** The matrix as the goods form sends it, checked so the buyer's pages can price and look up every SKU. */
-function readSku(raw: unknown): { labels: string[]; options: string[][]; step: string[]; rows: Omit<Sku, 'id' | 'good_id'>[] } {
-  const f = raw as Partial<SkuWrite> | undefined
-  if (!f || !Array.isArray(f.labels) || !Array.isArray(f.options) || !Array.isArray(f.step) || !Array.isArray(f.sku)) throw fail('请检查商品规格填写')
-  const options = f.options.map((o) => (Array.isArray(o) ? o.map(String) : []))
-  if (f.labels.length !== 2 || options.length !== 2 || options.some((o) => !o.length || o.some((v) => !v.trim() || v.includes(',')))) throw fail('请检查商品规格填写')
-  const step = f.step.map((s) => String(s).trim())
-  if (!step.length || step.some((s) => !WHOLE.test(s))) throw fail('价格区间需填写完整，并遵循数字由小到大')
-  if (Number(step[0]) <= 0 || step.some((s, i) => i > 0 && Number(s) <= Number(step[i - 1]))) throw fail('价格区间填写错误，遵循数字由小到大, 请检查')
-  if (!f.sku.length) throw fail('规格未填写')
-  const pairs = new Set(options[0].flatMap((a) => options[1].map((b) => `${a},${b}`)))
-  const rows = f.sku.map((r) => {
-    if (!r || typeof r.values !== 'string' || !pairs.has(r.values)) throw fail('请检查商品规格填写')
-    const price: Record<string, string> = {}
-    for (const k of step) {
-      const p = String(r.price?.[k] ?? '').trim()
-      if (!MONEY.test(p) || cents(p) <= 0) throw fail('请填写区间价格')
-      price[String(Number(k))] = p
-    }
-    const inventory = Number(r.inventory)
-    if (!Number.isSafeInteger(inventory) || inventory < 1) throw fail('请填写库存')
-    return { image: typeof r.image === 'string' ? r.image : '', values: r.values, price, inventory, code: text(r.code, 50, '单品货号') }
-  })
-  return { labels: f.labels.map(String), options, step: step.map((s) => String(Number(s))), rows }
-}
+const readSku = (raw: unknown) => readSkuMatrix(raw, (code) => text(code, 50, '单品货号'))
 
 /** Everything of the write form but the matrix, checked against the member's own shop. */
 function readGoods(ctx: MemberCtx) {
   const { store, body } = ctx
   const shop = ownShop(ctx, body.shop_id)
+  needActiveShop(shop)
   const to: 'B' | 'C' = body.to === 'C' ? 'C' : 'B'
   // The category comes as the form received it (number or text); an empty text is no category.
   const categoryId = Number(body.category_id)

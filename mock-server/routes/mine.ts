@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope'
 import { needMember, type Ctx, route, routes } from '../routing'
 import { formatTime, insert, type Member, type Store } from '../store'
+import { endMessagingTokens, sessionsOf } from '../tokens'
 
 // The mine tab and the settings: a member's balances, order counts, shop figures, profile and account deletion.
 
@@ -122,6 +123,8 @@ export const mineRoutes = routes({
       if (!ctx.store.logOffRequests.some((r) => r.user_id === m.id)) {
         insert(ctx.store, 'logOffRequests', { user_id: m.id, created_at: formatTime(Date.now()) })
       }
+      // An account on its way out chats no more, on any device; the app then logs this sign-in out.
+      endMessagingTokens(ctx.store, sessionsOf(ctx.store, m.id))
       return ok()
     },
   }),

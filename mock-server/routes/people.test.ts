@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type MockServer } from '../server'
 import { MEMBER_IDS } from '../seed'
-import { login, signedIn, control } from '../testing'
+import { control, login, signedIn } from '../testing'
 
 let app: MockServer
 beforeAll(async () => { app = await buildServer({ controls: true }) })
@@ -112,6 +112,55 @@ describe('fans and follows', () => {
     // Unfollowing takes the row out of the other member's fans.
     await haitao.post('/user/follow_user', { user_id: MEMBER_IDS.mingyuan, follow: false })
     expect(await search('林海')).toEqual([])
+  })
+})
+
+describe('member counts', () => {
+  const info = async (m: Member) => (await m.get('/user/get_user_info')).data as { fans_n: number; follow_n: number; shop_count: number }
+  const profile = async (m: Member, id: string) => (await m.get(`/user/get_user_info?user_id=${id}`)).data as { fans_n: number; follow_n: number }
+
+  it('every seeded member\'s fans, follows and shops are the rows that stand for them', async () => {
+    const haitao = await as(HAITAO)
+    const store = app.mockStore()
+    for (const m of store.members) {
+      const shown = await profile(haitao, m.id)
+      expect(shown, m.nickname).toMatchObject({
+        fans_n: store.follows.filter((f) => f.to_user_id === m.id).length,
+        follow_n: store.follows.filter((f) => f.user_id === m.id).length,
+      })
+    }
+    const mine = await info(haitao)
+    expect(mine.shop_count).toBe(store.shops.filter((s) => s.user_id === MEMBER_IDS.haitao).length)
+    expect(mine.fans_n).toBe(store.follows.filter((f) => f.to_user_id === MEMBER_IDS.haitao).length)
+  })
+
+  it('a follow moves both members\' counts once, and an unfollow moves them back', async () => {
+    const haitao = await as(HAITAO)
+    const trader = app.mockStore().members.find((m) => m.mobile === '13900000020')!
+    const before = [await info(haitao), await profile(haitao, trader.id)]
+    await haitao.post('/user/follow_user', { user_id: trader.id, follow: true, group_id: 1 })
+    await haitao.post('/user/follow_user', { user_id: trader.id, follow: true, group_id: 1 })
+    expect((await info(haitao)).follow_n).toBe(before[0].follow_n + 1)
+    expect((await profile(haitao, trader.id)).fans_n).toBe(before[1].fans_n + 1)
+    await haitao.post('/user/follow_user', { user_id: trader.id, follow: false })
+    expect([(await info(haitao)).follow_n, (await profile(haitao, trader.id)).fans_n]).toEqual([before[0].follow_n, before[1].fans_n])
+  })
+
+  it('a new shop counts at once, still under review, and a deleted one no longer does', async () => {
+    const xiaowen = await as('13800138002')
+    expect((await info(xiaowen)).shop_count).toBe(0)
+    const form = {
+      type: 'STORE', image: '/oss/seed/shops/a.png', name: '晓雯茶铺', tel: '13800138002', desc: '广州茶叶批发', pcd_label: '广东省 广州市 天河区',
+      province: '广东省', city: '广州市', district: '天河区', address: '天河路1号', categories: '茶叶', brand: '', client: '',
+    }
+    await control(app, 'auto_approve', { on: false })
+    expect((await xiaowen.post('/shop/created_shop', form)).code).toBe(200)
+    expect((await info(xiaowen)).shop_count).toBe(1)
+    const shop = app.mockStore().shops.find((s) => s.name === form.name)!
+    expect(shop.status).toBe('P')
+    await control(app, 'review', { kind: 'shop', id: shop.id, approve: true })
+    expect((await xiaowen.post('/shop/deleted_shop', { id: shop.id })).code).toBe(200)
+    expect((await info(xiaowen)).shop_count).toBe(0)
   })
 })
 

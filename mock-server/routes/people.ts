@@ -1,10 +1,12 @@
 import { fail, ok } from '../envelope'
 import { needMember, type Ctx, route, routes, type MemberCtx } from '../routing'
 import { paginate, type Member, type Store } from '../store'
+import { onSale } from '../goods/onSale'
 import type { MarkTarget } from '../db/relations'
 import { postCard } from './home'
 import { goodsCard } from './mall'
 import { videoRecord } from './shortvideo'
+import { memberCounts } from '../members/counts'
 
 // A member's people and keepsakes: groups, follows and fans, favourites by kind and group, what they
 // blocked, whom they invited (two levels) and who came in through their shares.
@@ -56,10 +58,11 @@ function videosOf(ctx: MemberCtx, ids: number[]) {
 /** A member in a fans or follows list; the group is the one the caller filed a follow under. */
 function followUser(store: Store, m: Member, groupId: number | null) {
   const group = groupId === null ? null : store.groups.find((g) => g.id === groupId)
+  const counts = memberCounts(store, m.id)
   return {
     id: m.id, uni_id: m.uni_id, nickname: m.nickname, head_img_url: m.head_img_url,
     group: group ? { id: group.id, name: group.name } : null,
-    fans_n: m.fans_n, follow_n: m.follow_n,
+    fans_n: counts.fans_n, follow_n: counts.follow_n,
   }
 }
 
@@ -147,7 +150,7 @@ export const peopleRoutes = routes({
       const c = asMember(ctx)
       const ids = marksOf(c, 'favourites', 'G', c.query.group_id)
       // Goods taken off the shelf or out of the review leave the list; the favourite waits for them.
-      const rows = byId(c.store.goods, ids).filter((g) => g.status === 'ON' && g.e_status)
+      const rows = byId(c.store.goods, ids).filter((g) => onSale(c.store, g))
       return ok(paginate(rows, c.query, (g) => goodsCard(c.store, g)))
     },
   }),

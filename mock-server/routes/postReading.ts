@@ -4,6 +4,7 @@ import { type Ctx, route, routes, type MemberCtx } from '../routing'
 import type { PostComment as CommentAnswer } from '../../src/api/types'
 import type { ContentType } from '../db/members'
 import { followsUser, formatTime, hasMark, insert, paginate, rowsWith, rowWith, toggleRelation, type Member, type Post, type PostComment, type Store } from '../store'
+import { onSale } from '../goods/onSale'
 
 // Reading a post: its detail with the reading rule, likes, favourites, follows, blocks, the revealed phone
 // number, comments, paid-reading orders, reports and the goods a post links.
@@ -153,7 +154,7 @@ const CLOUD_RULES = {
 }
 
 function goodsCard(store: Store, id: number) {
-  const g = store.goods.find((x) => x.id === id && x.status === 'ON' && x.e_status)
+  const g = store.goods.find((x) => x.id === id && onSale(store, x))
   if (!g) return []
   const prices = store.skus.filter((k) => k.good_id === g.id).flatMap((k) => Object.values(k.price).map(Number))
   const category = store.goodsCategories.find((c) => c.id === g.category_id)
@@ -347,8 +348,7 @@ export const postReadingRoutes = routes({
       if (target.id === member.id) return fail('不能关注自己')
       const group = groupOf(c, body.group_id)
       if (!group) return fail('分组不存在')
-      const changed = toggleRelation(store, 'follows', { user_id: member.id, to_user_id: target.id }, body.follow, group, { row: target, field: 'fans_n' })
-      if (changed) member.follow_n = Math.max(0, member.follow_n + (body.follow ? 1 : -1))
+      toggleRelation(store, 'follows', { user_id: member.id, to_user_id: target.id }, body.follow, group)
       return ok()
     },
   }),

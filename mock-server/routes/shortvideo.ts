@@ -1,6 +1,8 @@
 import { fail, ok } from '../envelope'
 import { needMember, type Ctx, type Input, route, routes, type MemberCtx } from '../routing'
 import { followsUser, formatTime, hasMark, insert, marksOf, paginate, rowsWith, rowWith, toggleRelation, type Member, type Store } from '../store'
+import { onSale } from '../goods/onSale'
+import { sortByKeys } from '../sorting'
 import type { Video, VideoComment } from '../db/videos'
 import { VIP_LEVEL_NAMES } from './postReading'
 import type { ShortVideoComment } from '../../src/api/types'
@@ -33,7 +35,8 @@ export const shownStatus = (v: Video): 'PASS' | 'PENDING' => (v.status === 'PASS
 /** A video as every list and the detail answer it, for this viewer. */
 export function videoRecord(store: Store, v: Video, member: Member | null) {
   const author = rowWith(store.members, 'id', v.user_id)
-  const goods = v.good_id === null ? undefined : rowWith(store.goods, 'id', v.good_id)
+  const linked = v.good_id === null ? undefined : rowWith(store.goods, 'id', v.good_id)
+  const goods = linked && onSale(store, linked) ? linked : undefined
   const post = v.post_id === null ? undefined : store.posts.find((p) => p.id === v.post_id && p.status === 'S')
   const collection_ids = store.videoCollections.filter((c) => c.video_ids.includes(v.id)).map((c) => c.id)
   return {
@@ -89,7 +92,7 @@ function listVideos({ store, query, member }: Ctx<Input<typeof VIDEO_LIST_QUERY>
   const hot = (v: Video) => v.play_n + v.like_n * 5
   const by = query.order_by === 'LIKE_DESC' ? (v: Video) => v.like_n
     : query.order_by === 'HOTS' || query.fast_filter === 'PPC' || query.fast_filter === 'HOTS' ? hot : (v: Video) => at(v.created_at)
-  rows = [...rows].sort((a, b) => by(b) - by(a) || b.id - a.id)
+  rows = sortByKeys(rows, (v) => [by(v)])
   const pages = Math.ceil(rows.length / query.pageSize)
   if (query.page > 1 && query.page > pages) return END_OF_LIST()
   if (limit_read && query.page > 1) return ok({ list: [], count: rows.length, limit_read })

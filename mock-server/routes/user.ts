@@ -3,7 +3,9 @@ import { fail, ok } from '../envelope'
 import { needMember, route, routes } from '../routing'
 import { findMember, formatTime, type Member, type Store } from '../store'
 import { findInviter } from './people'
-import { endSession, issueTokens, refreshTokens, renewMessagingToken, type TokenPair } from '../tokens'
+import { memberCounts } from '../members/counts'
+import { endSession, issueTokens, messagingTokenOf, refreshTokens, type TokenPair } from '../tokens'
+import type { ImTokenRow } from '../messaging/tables'
 
 export const SMS_CODE = '123456'
 export const SMS_CODE_TTL_MS = 5 * 60_000
@@ -11,12 +13,14 @@ export const SMS_CODE_TTL_MS = 5 * 60_000
 export const SCAN_LOGIN_TTL_MS = 93_000
 const MOBILE = /^1\d{10}$/
 
-export function toUserInfo(m: Member) {
+/** The member's own record, with the messaging token of the sign-in that asks. */
+export function toUserInfo(store: Store, m: Member, messaging: ImTokenRow | undefined) {
+  const counts = memberCounts(store, m.id)
   return {
     id: m.id,
     uni_id: m.uni_id,
-    uni_token: m.uni_token,
-    uni_token_expire: m.uni_token_expire,
+    uni_token: messaging?.token ?? '',
+    uni_token_expire: messaging?.expires_at ?? 0,
     nickname: m.nickname,
     head_img_url: m.head_img_url,
     mobile: m.mobile,
@@ -24,25 +28,26 @@ export function toUserInfo(m: Member) {
     permissions: [...m.permissions],
     vip_obj: m.vip_obj,
     erp_user: m.erp_user,
-    shop_count: m.shop_count,
-    fans_n: m.fans_n,
-    follow_n: m.follow_n,
+    shop_count: counts.shop_count,
+    fans_n: counts.fans_n,
+    follow_n: counts.follow_n,
     invite_code: m.invite_code,
     last_login: m.last_login,
   }
 }
 
 /** What anyone may see of a member: no mobile number, no tokens. */
-export function toUserProfile(m: Member) {
+export function toUserProfile(store: Store, m: Member) {
+  const counts = memberCounts(store, m.id)
   return {
     id: m.id,
     uni_id: m.uni_id,
     nickname: m.nickname,
     head_img_url: m.head_img_url,
     vip_name: m.vip_obj?.name ?? '',
-    sv_like_n: m.sv_like_n,
-    follow_n: m.follow_n,
-    fans_n: m.fans_n,
+    sv_like_n: counts.sv_like_n,
+    follow_n: counts.follow_n,
+    fans_n: counts.fans_n,
   }
 }
 
@@ -73,8 +78,6 @@ function createMember(store: Store, mobile: string, inviteCode: string): Member 
   const member: Member = {
     id: randomUUID(),
     uni_id: randomUUID().replace(/-/g, '').slice(0, 24),
-    uni_token: '',
-    uni_token_expire: 0,
     nickname: `用户${mobile.slice(-4)}`,
     head_img_url: '',
     mobile,
@@ -84,10 +87,6 @@ function createMember(store: Store, mobile: string, inviteCode: string): Member 
     vip_obj: null,
     erp_user: { erp_shop_n: 0, erp_annual_sales: 0, erp_shop_n_show: false, erp_annual_sales_show: false },
     is_boss: false,
-    shop_count: 0,
-    fans_n: 0,
-    follow_n: 0,
-    sv_like_n: 0,
     invite_code: `QH${String(6800 + store.members.length + 1)}`,
     inviter_id: inviter?.id ?? null,
     last_login: now,
@@ -103,7 +102,6 @@ function recordLogin(member: Member, clientInfo: unknown): void {
   member.last_login = member.login_at
   member.login_at = formatTime(Date.now())
   if (clientInfo && typeof clientInfo === 'object') member.client_info = clientInfo as Record<string, unknown>
-  renewMessagingToken(member)
 }
 
 const authorisedAt = new WeakMap<TokenPair, number>()
@@ -205,10 +203,10 @@ export const userRoutes = routes({
       const userId = ctx.query.user_id
       if (!userId) {
         needMember(ctx)
-        return ok(toUserInfo(ctx.member))
+        return ok(toUserInfo(ctx.store, ctx.member, messagingTokenOf(ctx.store, ctx.sessionId)))
       }
       const m = findMember(ctx.store, { user_id: userId })
-      return m ? ok(toUserProfile(m)) : fail('用户不存在', 404)
+      return m ? ok(toUserProfile(ctx.store, m)) : fail('用户不存在', 404)
     },
   }),
   '/user/get_user_link_info': route({

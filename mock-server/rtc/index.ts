@@ -5,20 +5,29 @@ import { createRoomHub, type RoomHubOptions } from './rooms'
 
 const JOIN_TIMEOUT_MS = 15_000
 
+export interface RtcOptions extends RoomHubOptions {
+  /** How long a socket may stay in no room. */
+  idleMs?: number
+}
+
 /** Needs @fastify/websocket registered already (the messaging service does it). */
-export function registerRtc(app: FastifyInstance, options: RoomHubOptions = {}) {
+export function registerRtc(app: FastifyInstance, options: RtcOptions = {}) {
   const hub = createRoomHub(options)
+  const idleMs = options.idleMs ?? JOIN_TIMEOUT_MS
   const open = new Set<{ terminate(): void }>()
   app.get(`${RTC_PREFIX}/socket`, { websocket: true }, (ws) => {
     open.add(ws)
     const conn = hub.connect((msg) => { if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(msg)) })
-    // A socket that never joins holds nothing worth keeping.
-    let idle: ReturnType<typeof setTimeout> | null = setTimeout(() => ws.close(4408, 'no join'), JOIN_TIMEOUT_MS)
+    // A socket in no room holds nothing worth keeping: it closes when idle, whatever it sends. Frames are
+    // bounded where the websocket plugin is registered.
+    let idle: ReturnType<typeof setTimeout> | null = null
+    const watchIdle = () => {
+      if (conn.inRoom()) { if (idle) clearTimeout(idle); idle = null } else idle ??= setTimeout(() => ws.close(4408, 'no join'), idleMs)
+    }
+    watchIdle()
     ws.on('message', (raw) => {
-      const text = String(raw)
-      if (text.length > 64 * 1024) return
-      if (idle && text.includes('"join"')) { clearTimeout(idle); idle = null }
-      conn.receive(text)
+      conn.receive(String(raw))
+      watchIdle()
     })
     ws.on('close', () => {
       if (idle) clearTimeout(idle)

@@ -11,6 +11,7 @@ export interface HubConnection {
   receive(raw: unknown): void
   /** The connection ended (a leave or a dropped socket, both reach the peer). */
   closed(): void
+  inRoom(): boolean
 }
 
 interface Member { uid: number; send: (msg: ServerSignal) => void }
@@ -77,6 +78,7 @@ export function createRoomHub(options: RoomHubOptions = {}) {
         if (joined) leave(joined.channel, joined.member, 1)
         joined = null
       },
+      inRoom: () => joined !== null,
     }
   }
 

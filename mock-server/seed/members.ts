@@ -1,5 +1,5 @@
 import type { Address, BankCardRow, Follow, Member, Permission, UserGroup } from '../db/members'
-import { SEED_BASE_MS, daysAgo } from './clock'
+import { daysAgo } from './clock'
 import { GIVEN_NAMES, SURNAMES, type SeedRandom } from './random'
 import { seedPeopleFollows } from './people'
 
@@ -12,10 +12,8 @@ export const MEMBER_IDS = {
   mingyuan: '2f8e6d43-b1c7-4a95-9e08-4d3c2b1a7f04',
 } as const
 
-function member(m: Omit<Member, 'uni_token' | 'uni_token_expire' | 'inviter_id' | 'client_info' | 'login_at'> & Partial<Member>): Member {
+function member(m: Omit<Member, 'inviter_id' | 'client_info' | 'login_at'> & Partial<Member>): Member {
   return {
-    uni_token: `seed${m.uni_id}`,
-    uni_token_expire: SEED_BASE_MS + 30 * 86_400_000,
     inviter_id: null,
     client_info: null,
     login_at: m.last_login,
@@ -36,10 +34,6 @@ export const KNOWN_MEMBERS: Member[] = [
     vip_obj: { name: '金牌会员', score: 3280, vip_config: 3 },
     erp_user: { erp_shop_n: 3, erp_annual_sales: 12_860_000, erp_shop_n_show: true, erp_annual_sales_show: true },
     is_boss: true,
-    shop_count: 1,
-    fans_n: 128,
-    follow_n: 36,
-    sv_like_n: 2156,
     invite_code: 'QH6801',
     last_login: daysAgo(1, 95),
     created_at: daysAgo(412),
@@ -56,10 +50,6 @@ export const KNOWN_MEMBERS: Member[] = [
     // She keeps her sales figure off her badge.
     erp_user: { erp_shop_n: 1, erp_annual_sales: 1_580_000, erp_shop_n_show: true, erp_annual_sales_show: false },
     is_boss: false,
-    shop_count: 0,
-    fans_n: 42,
-    follow_n: 17,
-    sv_like_n: 318,
     invite_code: 'QH6802',
     inviter_id: MEMBER_IDS.haitao,
     last_login: daysAgo(0, 180),
@@ -76,10 +66,6 @@ export const KNOWN_MEMBERS: Member[] = [
     vip_obj: null,
     erp_user: { erp_shop_n: 0, erp_annual_sales: 0, erp_shop_n_show: false, erp_annual_sales_show: false },
     is_boss: false,
-    shop_count: 0,
-    fans_n: 0,
-    follow_n: 5,
-    sv_like_n: 0,
     invite_code: 'QH6803',
     last_login: daysAgo(6, 20),
     created_at: daysAgo(9),
@@ -95,10 +81,6 @@ export const KNOWN_MEMBERS: Member[] = [
     vip_obj: { name: '钻石会员', score: 12_800, vip_config: 4 },
     erp_user: { erp_shop_n: 5, erp_annual_sales: 86_000_000, erp_shop_n_show: true, erp_annual_sales_show: true },
     is_boss: true,
-    shop_count: 1,
-    fans_n: 1032,
-    follow_n: 88,
-    sv_like_n: 18_640,
     invite_code: 'QH6804',
     last_login: daysAgo(2, 300),
     created_at: daysAgo(688),
@@ -112,6 +94,12 @@ function generatedMembers(random: SeedRandom): Member[] {
     const n = String(i + 5).padStart(2, '0')
     const name = random.pick(SURNAMES) + random.pick(GIVEN_NAMES)
     const shops = random.chance(0.4) ? random.int(1, 3) : 0
+    const permissions: Permission[] = random.chance(0.8) ? ALL : ['CRE_POST', 'CRE_COMMENT']
+    const vip = random.chance(0.5) ? random.pick([{ name: '银牌会员', score: 900, vip_config: 2 }, { name: '金牌会员', score: 3500, vip_config: 3 }]) : null
+    const erp = { erp_shop_n: shops, erp_annual_sales: shops * random.int(20, 400) * 10_000, erp_shop_n_show: true, erp_annual_sales_show: random.chance(0.7) }
+    // This draw once gave the member's video likes, which are counted from the videos now; it stays so that
+    // the invitations and times drawn after it stay as they were.
+    random.int(0, 900)
     out.push(member({
       id: `00000000-0000-4000-8000-0000000000${n}`,
       uni_id: `65f1a2b3c4d5e6f7a8b9c0${n}`,
@@ -119,14 +107,10 @@ function generatedMembers(random: SeedRandom): Member[] {
       head_img_url: '',
       mobile: `139000000${n}`,
       status: 'N',
-      permissions: random.chance(0.8) ? ALL : ['CRE_POST', 'CRE_COMMENT'],
-      vip_obj: random.chance(0.5) ? random.pick([{ name: '银牌会员', score: 900, vip_config: 2 }, { name: '金牌会员', score: 3500, vip_config: 3 }]) : null,
-      erp_user: { erp_shop_n: shops, erp_annual_sales: shops * random.int(20, 400) * 10_000, erp_shop_n_show: true, erp_annual_sales_show: random.chance(0.7) },
+      permissions,
+      vip_obj: vip,
+      erp_user: erp,
       is_boss: shops > 0,
-      shop_count: 0,
-      fans_n: 0,
-      follow_n: 0,
-      sv_like_n: random.int(0, 900),
       invite_code: `QH68${n}`,
       // The last six came in through 陈晓雯, herself invited by 林海涛: a second level of invitations.
       inviter_id: random.chance(0.5) && i < 20 ? MEMBER_IDS.haitao : i < 20 ? MEMBER_IDS.mingyuan : MEMBER_IDS.xiaowen,

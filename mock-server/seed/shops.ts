@@ -5,8 +5,9 @@ import { MEMBER_IDS as M } from './members'
 import { hashSeed, seedRandom, type SeedRandom } from './random'
 import { VIDEO_CLIPS } from './videos'
 
-// The wholesale mall: categories, six shops with their guarantees and freight templates, and some seventy goods
-// with SKU matrices of one to three dimensions and price ladders of one to four steps.
+// The wholesale mall: categories of both sides, six shops with their guarantees and freight templates, and some
+// seventy goods with full SKU matrices of two dimensions and price ladders of one to four steps, each complete
+// enough that its owner can open it in the goods form and save it unchanged.
 
 export const SHOP_IDS = {
   haitao: 'a1c5e9f3-7b2d-4e6a-8c0f-3d9b5a7e1c11',
@@ -22,11 +23,14 @@ export const LADDER_GOODS_ID = 102
 
 const goodsPic = (id: number, n = 0) => `/oss/seed/goods/${id}${n ? `-${n}` : ''}.png`
 
+/** Side "C" has the same tree as side "B", its ids this much higher, and a lowest commission. */
+export const CONSUMER_CATEGORY_OFFSET = 100
+
 export function seedGoodsCategories(): GoodsCategoryRow[] {
   const cat = (id: number, parent_id: number | null, name: string, desc: string, cloud_coin_n = 0, cloud_coin_method = 'P'): GoodsCategoryRow => ({
     id, parent_id, to: 'B', name, icon: `/oss/seed/categories/${id}.png`, desc, min_commission: '0.00', cloud_coin_method, cloud_coin_n,
   })
-  return [
+  const wholesale = [
     cat(1, null, '粮油米面', '东北大米、食用油、面粉杂粮，产地直供'),
     cat(2, null, '茶叶', '绿茶红茶普洱，茶园源头厂家', 2),
     cat(3, null, '干货坚果', '红枣核桃枸杞香菇，整件批发'),
@@ -49,6 +53,10 @@ export function seedGoodsCategories(): GoodsCategoryRow[] {
     cat(61, 6, '编织袋', '大米袋、饲料袋，可印刷'),
     cat(62, 6, '礼盒', '茶叶礼盒、干果礼盒'),
   ]
+  const consumer = wholesale.map((c): GoodsCategoryRow => ({
+    ...c, id: c.id + CONSUMER_CATEGORY_OFFSET, parent_id: c.parent_id === null ? null : c.parent_id + CONSUMER_CATEGORY_OFFSET, to: 'C', min_commission: '0.50',
+  }))
+  return [...wholesale, ...consumer]
 }
 
 interface ShopSeed { id: string; user_id: string; type: Shop['type']; name: string; desc: string; province: string; city: string; district: string; address: string; categories: string; brand: string; client: string; annual_sales: number; sales_volume: number; tel: string; age: number }
@@ -104,36 +112,43 @@ interface Kind {
   shop: keyof typeof SHOP_IDS
   names: string[]
   unit: string
-  dims: Array<[string, string[]]>
+  /** Two dimensions, as the goods form takes them. */
+  dims: [[string, string[]], [string, string[]]]
   /** Unit price range of the first step. */
   price: [number, number]
   spu: Array<[string, string]>
 }
 
 const KINDS: Kind[] = [
-  { category: 11, shop: 'haitao', names: ['盘锦蟹田大米', '江西早籼米', '东北长粒香', '泰国香米 进口'], unit: '袋', dims: [['规格', ['5kg', '10kg', '25kg']]], price: [40, 160], spu: [['产地', '黑龙江'], ['保质期', '12个月'], ['储存', '阴凉干燥']] },
+  { category: 11, shop: 'haitao', names: ['盘锦蟹田大米', '江西早籼米', '东北长粒香', '泰国香米 进口'], unit: '袋', dims: [['规格', ['5kg', '10kg', '25kg']], ['包装', ['编织袋', '真空袋']]], price: [40, 160], spu: [['产地', '黑龙江'], ['保质期', '12个月'], ['储存', '阴凉干燥']] },
   { category: 12, shop: 'haitao', names: ['压榨一级菜籽油', '花生油 5L', '玉米胚芽油'], unit: '桶', dims: [['规格', ['1.8L', '5L']], ['包装', ['单桶', '整箱4桶']]], price: [28, 120], spu: [['工艺', '物理压榨'], ['等级', '一级'], ['保质期', '18个月']] },
-  { category: 13, shop: 'haitao', names: ['高筋小麦粉', '黄小米', '东北黄豆 非转基因'], unit: '袋', dims: [['规格', ['2.5kg', '10kg', '25kg']]], price: [12, 90], spu: [['产地', '河南'], ['保质期', '9个月']] },
+  { category: 13, shop: 'haitao', names: ['高筋小麦粉', '黄小米', '东北黄豆 非转基因'], unit: '袋', dims: [['规格', ['2.5kg', '10kg', '25kg']], ['包装', ['袋装']]], price: [12, 90], spu: [['产地', '河南'], ['保质期', '9个月']] },
   { category: 21, shop: 'mingyuan', names: ['明前龙井 一级', '洞庭碧螺春', '信阳毛尖', '安吉白茶'], unit: '盒', dims: [['规格', ['125g', '250g']], ['包装', ['罐装', '礼盒装']]], price: [88, 498], spu: [['产区', '浙江杭州'], ['采摘', '明前'], ['等级', '一级'], ['保质期', '18个月']] },
-  { category: 22, shop: 'yunling', names: ['滇红金芽', '祁门红茶', '正山小种'], unit: '袋', dims: [['规格', ['100g', '250g', '500g']]], price: [35, 260], spu: [['产区', '云南凤庆'], ['保质期', '24个月']] },
-  { category: 23, shop: 'yunling', names: ['古树普洱生饼 357g', '宫廷熟普散茶', '小青柑普洱'], unit: '饼', dims: [['年份', ['2019', '2021', '2023']], ['规格', ['单饼', '一提7饼']], ['包装', ['棉纸', '木盒']]], price: [68, 680], spu: [['产区', '云南勐海'], ['工艺', '晒青'], ['储存', '干燥通风'], ['保质期', '长期']] },
+  { category: 22, shop: 'yunling', names: ['滇红金芽', '祁门红茶', '正山小种'], unit: '袋', dims: [['规格', ['100g', '250g', '500g']], ['包装', ['袋装', '罐装']]], price: [35, 260], spu: [['产区', '云南凤庆'], ['保质期', '24个月']] },
+  { category: 23, shop: 'yunling', names: ['古树普洱生饼 357g', '宫廷熟普散茶', '小青柑普洱'], unit: '饼', dims: [['年份', ['2019', '2021', '2023']], ['规格', ['单饼', '一提7饼']]], price: [68, 680], spu: [['产区', '云南勐海'], ['工艺', '晒青'], ['储存', '干燥通风'], ['保质期', '长期']] },
   { category: 31, shop: 'hongyun', names: ['若羌灰枣 特级', '和田骏枣', '沧州金丝小枣'], unit: '箱', dims: [['等级', ['一级', '特级']], ['规格', ['5kg', '10kg']]], price: [45, 210], spu: [['产地', '新疆若羌'], ['含糖量', '高'], ['保质期', '12个月']] },
-  { category: 32, shop: 'hongyun', names: ['新疆185薄皮核桃', '云南纸皮核桃'], unit: '箱', dims: [['规格', ['5kg', '10kg']]], price: [60, 240], spu: [['产地', '新疆阿克苏'], ['果径', '32mm以上']] },
-  { category: 33, shop: 'hongyun', names: ['古田银耳', '东北黑木耳', '花菇 干货'], unit: '斤', dims: [['等级', ['统货', '精选']]], price: [18, 95], spu: [['产地', '福建古田'], ['含水量', '≤12%']] },
-  { category: 41, shop: 'jinshan', names: ['特级生抽 1.9L', '山西老陈醋', '蚝油 餐饮装'], unit: '箱', dims: [['规格', ['500ml×12', '1.9L×6']]], price: [36, 128], spu: [['品牌', '海天'], ['保质期', '24个月']] },
+  { category: 32, shop: 'hongyun', names: ['新疆185薄皮核桃', '云南纸皮核桃'], unit: '箱', dims: [['规格', ['5kg', '10kg']], ['等级', ['一级', '特级']]], price: [60, 240], spu: [['产地', '新疆阿克苏'], ['果径', '32mm以上']] },
+  { category: 33, shop: 'hongyun', names: ['古田银耳', '东北黑木耳', '花菇 干货'], unit: '斤', dims: [['等级', ['统货', '精选']], ['规格', ['500g', '2.5kg']]], price: [18, 95], spu: [['产地', '福建古田'], ['含水量', '≤12%']] },
+  { category: 41, shop: 'jinshan', names: ['特级生抽 1.9L', '山西老陈醋', '蚝油 餐饮装'], unit: '箱', dims: [['规格', ['500ml×12', '1.9L×6']], ['包装', ['整箱']]], price: [36, 128], spu: [['品牌', '海天'], ['保质期', '24个月']] },
   { category: 42, shop: 'jinshan', names: ['汉源红花椒', '八角大料', '贵州朝天椒'], unit: '斤', dims: [['规格', ['500g', '2.5kg']], ['等级', ['统货', '精选']]], price: [15, 88], spu: [['产地', '四川汉源'], ['储存', '密封防潮']] },
-  { category: 51, shop: 'xinfeng', names: ['原木抽纸 3层', '卷纸 27卷', '厨房用纸'], unit: '提', dims: [['规格', ['单提', '整箱']]], price: [12, 68], spu: [['原料', '原生木浆'], ['层数', '3层']] },
+  { category: 51, shop: 'xinfeng', names: ['原木抽纸 3层', '卷纸 27卷', '厨房用纸'], unit: '提', dims: [['规格', ['单提', '整箱']], ['包装', ['标准装']]], price: [12, 68], spu: [['原料', '原生木浆'], ['层数', '3层']] },
   { category: 52, shop: 'xinfeng', names: ['洗洁精 1.5kg', '深层洁净洗衣液', '84消毒液'], unit: '瓶', dims: [['规格', ['1kg', '2kg', '5kg']], ['香型', ['柠檬', '无香']]], price: [8, 45], spu: [['品牌', '蓝月亮'], ['保质期', '36个月']] },
-  { category: 61, shop: 'xinfeng', names: ['大米编织袋 可印刷', '透明真空袋'], unit: '个', dims: [['规格', ['10kg装', '25kg装', '50kg装']], ['颜色', ['白色', '黄色']], ['印刷', ['不印', '单色印']]], price: [0.29, 1.15], spu: [['材质', 'PP'], ['起订', '1000个']] },
-  { category: 62, shop: 'mingyuan', names: ['茶叶礼盒 空盒', '干果礼盒 定制'], unit: '个', dims: [['规格', ['250g装', '500g装']]], price: [6, 38], spu: [['材质', '灰板纸'], ['工艺', '烫金']] },
+  { category: 61, shop: 'xinfeng', names: ['大米编织袋 可印刷', '透明真空袋'], unit: '个', dims: [['规格', ['10kg装', '25kg装', '50kg装']], ['颜色', ['白色', '黄色']]], price: [0.29, 1.15], spu: [['材质', 'PP'], ['起订', '1000个']] },
+  { category: 62, shop: 'mingyuan', names: ['茶叶礼盒 空盒', '干果礼盒 定制'], unit: '个', dims: [['规格', ['250g装', '500g装']], ['工艺', ['烫金', '不烫金']]], price: [6, 38], spu: [['材质', '灰板纸'], ['工艺', '烫金']] },
 ]
 
 const WORDS: Array<[string, string]> = [['厂家直供', '#ff6b35'], ['现货', '#2fa84f'], ['新品', '#7165F9'], ['爆款', '#e0245e']]
 
-/** A ladder of `steps` steps (1 to 4) from `first`, each step a little cheaper; keys rise from `from`. */
-function ladder(random: SeedRandom, first: number, steps: number, from: number): Record<string, string> {
+/** The steps of a ladder of `steps` steps (1 to 4) rising from `from`. */
+function ladderKeys(steps: number, from: number): number[] {
   const keys = [from]
   for (const k of [10, 50, 200, 500, 1000]) if (keys.length < steps && k > keys[keys.length - 1]) keys.push(k)
+  return keys
+}
+
+/** A ladder from `first`, each step a little cheaper. */
+function ladder(random: SeedRandom, first: number, steps: number, from: number): Record<string, string> {
+  const keys = ladderKeys(steps, from)
   const out: Record<string, string> = {}
   let cents = Math.round(first * 100)
   for (const k of keys) {
@@ -158,14 +173,15 @@ function buildGoods(earlierPosts: Row[]): Built {
   const posts = (earlierPosts as Array<Row & { status?: string }>).filter((p) => p.status === 'S').map((p) => Number(p.id))
   const goods: Goods[] = []
   const skus: Sku[] = []
+  // Freight templates and return addresses are seeded one per shop, in the shops' order.
+  const shopIndex = (shop: string) => SHOP_SEEDS.findIndex((s) => s.id === shop)
   const base = (id: number, shop: string, category: number, title: string, unit: string, min: number, labels: string[], options: string[][], spu: Kind['spu']): Goods => ({
     id, shop_id: shop, to: 'B', category_id: category, title, cover: goodsPic(id), images: [goodsPic(id), goodsPic(id, 1), goodsPic(id, 2)].join(';'),
     video: '', words: '', words_color: '', unit, min_sale_num: min, status: 'ON', e_status: true, sales_n: 0, detail: '', marketing_html: '',
     commission: null, created_at: daysAgo(60), refreshed_at: daysAgo(2), attr_labels: labels, attr_options: options,
-    spu: spu.map(([label, value], i) => ({ id: i + 1, label, value })), service_ids: [], freight_id: null, link_post_ids: [], link_video_ids: [], wps_url: '',
-    ppc: false, recommend: false,
+    spu: spu.map(([label, value], i) => ({ id: i + 1, label, value })), service_ids: [], freight_id: shopIndex(shop) + 1, link_post_ids: [], link_video_ids: [], wps_url: '',
+    ppc: false, recommend: false, shipping_address_id: shopIndex(shop) + 1,
   })
-  const shopIndex = (shop: string) => SHOP_SEEDS.findIndex((s) => s.id === shop)
   const servicesOf = (shop: string) => [1, 2, 3].map((k) => shopIndex(shop) * 3 + k)
 
   // The two goods the cart seed and the posts refer to.
@@ -177,19 +193,25 @@ function buildGoods(earlierPosts: Row[]): Built {
     service_ids: servicesOf(SHOP_IDS.haitao), freight_id: 1, link_post_ids: posts.slice(0, 2), wps_url: 'https://www.example.com/docs/rice-price-2024',
     words: '现货', words_color: '#2fa84f', created_at: daysAgo(60), recommend: true,
   })
+  goods[goods.length - 1].attr_step = ['2', '20', '50']
   skus.push(
-    { id: 1001, good_id: 101, image: goodsPic(101), values: '5kg,真空袋', price: { 2: '68.00', 50: '64.00' }, inventory: 860, code: 'WC-5' },
-    { id: 1002, good_id: 101, image: goodsPic(101, 1), values: '25kg,编织袋', price: { 1: '310.00', 20: '298.00' }, inventory: 120, code: 'WC-25' },
+    { id: 1001, good_id: 101, image: goodsPic(101), values: '5kg,真空袋', price: { 2: '68.00', 20: '68.00', 50: '64.00' }, inventory: 860, code: 'WC-5' },
+    { id: 1003, good_id: 101, image: '', values: '5kg,编织袋', price: { 2: '66.00', 20: '64.00', 50: '62.00' }, inventory: 300, code: 'WC-5B' },
+    { id: 1004, good_id: 101, image: '', values: '25kg,真空袋', price: { 2: '320.00', 20: '308.00', 50: '300.00' }, inventory: 40, code: 'WC-25V' },
+    { id: 1002, good_id: 101, image: goodsPic(101, 1), values: '25kg,编织袋', price: { 2: '310.00', 20: '298.00', 50: '290.00' }, inventory: 120, code: 'WC-25' },
   )
   goods.push({
     ...base(LADDER_GOODS_ID, SHOP_IDS.xinfeng, 52, '加厚食品级保鲜袋 家用大卷', '卷', 1, ['颜色', '尺码'], [['白色', '蓝色', '粉色'], ['中号', '大号']], [['材质', 'PE'], ['厚度', '加厚']]),
     sales_n: 5230, service_ids: servicesOf(SHOP_IDS.xinfeng), freight_id: 6, ppc: true,
     marketing_html: '<p>超市同款保鲜袋，<i>批发价</i>一件也发。</p>', detail: '<p>食品级PE原料，无异味。</p>',
   })
+  goods[goods.length - 1].attr_step = ['1', '10', '50']
   const ladderSkus: Array<[string, Record<string, string>, number]> = [
     ['白色,中号', { 1: '21.50', 10: '19.99', 50: '18.80' }, 900],
     ['白色,大号', { 1: '25.00', 10: '23.50', 50: '22.00' }, 600],
-    ['蓝色,中号', { 1: '21.50', 10: '19.99', 50: '18.80' }, 0],
+    ['蓝色,中号', { 1: '21.50', 10: '19.99', 50: '18.80' }, 3],
+    ['蓝色,大号', { 1: '25.00', 10: '23.50', 50: '22.00' }, 150],
+    ['粉色,中号', { 1: '22.50', 10: '20.80', 50: '19.60' }, 200],
     ['粉色,大号', { 1: '26.00', 10: '24.00', 50: '22.80' }, 80],
   ]
   ladderSkus.forEach(([values, price, inventory], i) => {
@@ -200,6 +222,7 @@ function buildGoods(earlierPosts: Row[]): Built {
     images: goodsPic(201), sales_n: 356, detail: '<p>西湖产区明前特级，礼盒装。</p>', created_at: daysAgo(30), refreshed_at: daysAgo(1),
     service_ids: servicesOf(SHOP_IDS.mingyuan), freight_id: 2, recommend: true,
   })
+  goods[goods.length - 1].attr_step = ['1']
   skus.push({ id: 2001, good_id: 201, image: goodsPic(201), values: '250g,礼盒装', price: { 1: '398.00' }, inventory: 45, code: 'LJ-250' })
 
   let id = 300
@@ -216,7 +239,8 @@ function buildGoods(earlierPosts: Row[]): Built {
         const labels = dims.map(([l]) => l)
         const options = dims.map(([, v]) => v)
         const min = consumer ? 1 : random.pick([1, 2, 5, 10])
-        const g = base(id, shop, kind.category, title, kind.unit, min, labels, options, kind.spu)
+        const category = consumer ? kind.category + CONSUMER_CATEGORY_OFFSET : kind.category
+        const g = base(id, shop, category, title, kind.unit, min, labels, options, kind.spu)
         const word = random.chance(0.35) ? random.pick(WORDS) : null
         Object.assign(g, {
           to: consumer ? 'C' : 'B', commission: consumer ? random.price(1, 8) : null,
@@ -225,24 +249,24 @@ function buildGoods(earlierPosts: Row[]): Built {
           images: Array.from({ length: random.int(1, 4) }, (_, n) => goodsPic(id, n)).join(';'),
           created_at: daysAgo(random.int(1, 200)), refreshed_at: daysAgo(random.int(0, 20)),
           service_ids: random.chance(0.8) ? servicesOf(shop).slice(0, random.int(1, 3)) : [],
-          freight_id: random.chance(0.9) ? shopIndex(shop) + 1 : null,
           link_post_ids: random.chance(0.2) && posts.length ? random.sample(posts, random.int(1, 2)) : [],
-          marketing_html: random.chance(0.7) ? `<p>${title}，${random.pick(['源头工厂', '产地直发', '一级批发'])}，<b>支持混批</b>。</p>` : '',
+          marketing_html: !consumer && random.chance(0.7) ? `<p>${title}，${random.pick(['源头工厂', '产地直发', '一级批发'])}，<b>支持混批</b>。</p>` : '',
           detail: `<p>${title}</p><p>${kind.spu.map(([l, v]) => `${l}：${v}`).join('；')}</p>`,
           wps_url: random.chance(0.1) ? `https://www.example.com/docs/goods-${id}` : '',
           ppc: random.chance(0.2), recommend: random.chance(0.25),
         })
         goods.push(g)
-        // Not every combination is made: two- and three-dimension goods leave some out.
-        const combos = cartesian(options).filter((_, i) => i === 0 || dims.length === 1 || random.chance(0.75))
+        // Every pair of values is made: the goods form and the stand-in take no gaps in the matrix.
+        const combos = cartesian(options)
         const steps = consumer ? 1 : random.int(1, 4)
+        g.attr_step = ladderKeys(steps, min).map(String)
         const first = kind.price[0] + random.next() * (kind.price[1] - kind.price[0])
         for (const combo of combos) {
           skuId += 1
           const price = consumer ? { 1: first.toFixed(2) } : ladder(random, first * (1 + random.next() * 0.3), steps, min)
           skus.push({
             id: skuId, good_id: id, image: random.chance(0.7) ? goodsPic(id, combos.indexOf(combo) + 1) : '',
-            values: combo.join(','), price, inventory: random.chance(0.12) ? 0 : random.int(5, 5000), code: `SKU-${skuId}`,
+            values: combo.join(','), price, inventory: random.chance(0.12) ? random.int(1, 4) : random.int(5, 5000), code: `SKU-${skuId}`,
           })
         }
       }

@@ -1,6 +1,7 @@
 import type { AxiosRequestConfig } from 'axios'
 import { http, type RequestOptions } from '@/config/request'
 import { contract, type EndpointName } from './contract'
+import { requestKey, takeEarly } from './earlyAnswers'
 import type { AnswerOf, FieldsOf } from './endpointTypes'
 
 export type { Fields, NoFields } from './endpointTypes'
@@ -40,7 +41,10 @@ export function endpoint<N extends EndpointName, F extends object = FieldsOf<N>,
   const { method, path } = contract[name]
   return ((fields?: F, options?: RequestOptions) => {
     const custom = customOf(defaults, options)
-    if (method === 'GET') return http.get<T>(path, { params: toQuery(fields), custom } satisfies AxiosRequestConfig)
+    if (method === 'GET') {
+      const params = toQuery(fields)
+      return takeEarly(requestKey(path, params, custom), () => http.get<T>(path, { params, custom } satisfies AxiosRequestConfig))
+    }
     return http.post<T>(path, fields ?? {}, { custom } satisfies AxiosRequestConfig)
   }) as Endpoint<F, T>
 }

@@ -35,9 +35,9 @@ describe('PagedFooter', () => {
     expect(pager.sentinel.value).toBeNull()
   })
 
-  it('says nothing under an empty ended list: the page shows its empty state', async () => {
+  it('tells an empty ended list that there is no more; a page with its own empty block puts that in its place', async () => {
     const { pager, wrapper } = footerOver([{ list: [], count: 0 }])
     await pager.reset()
-    expect(wrapper.text()).toBe('')
+    expect(wrapper.text()).toBe(PAGED_FOOTER_TEXT.nomore)
   })
 })

@@ -14,6 +14,7 @@ import { storage } from '@/runtime/keyValueStorage'
 import { setUiFeedbackImpl, type UiFeedback } from '@/runtime/uiFeedback'
 import { setSystemInfoReader, type PlatformName, type SystemInfo } from '@/runtime/deviceInfo'
 import { setRouterImpl, type PageEntry, type PageRouter } from '@/runtime/pageRouter'
+import { setTabLocks } from '@/runtime/tabLock'
 
 // ---- fixtures -------------------------------------------------------------------------------
 
@@ -287,6 +288,35 @@ describe('token refresh', () => {
     expect(storage.get('access_token')).toBe('fresh')
     expect(storage.get('refresh_token')).toBe('r-2')
     expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('two tabs meeting an expired token at once renew it once, under the lock they share, and both replay', async () => {
+    // One lock for both tabs, as the browser's is: a task waits until the one before it has ended.
+    let chain: Promise<unknown> = Promise.resolve()
+    setTabLocks({ request: (_n, fn) => { const run = chain.then(fn); chain = run.catch(() => {}); return run } })
+    // The server takes each refresh token once.
+    let current = 'r-1'
+    let n = 0
+    const server = fakeServer({
+      'GET /a': guarded('a'),
+      'POST /user/auth/refresh_token': async (c) => {
+        await new Promise((r) => setTimeout(r, 5))
+        if ((c.body as { refresh_token: string }).refresh_token !== current) return unauthorized
+        current = `r-${++n + 1}`
+        return ok({ access_token: 'fresh', refresh_token: current })
+      },
+    })
+    const tabs = [0, 1].map(() => {
+      const http = createHttpClient({ baseURL: 'http://api.test', debug: false })
+      http.defaults.adapter = server.adapter
+      return http
+    })
+    const results = await Promise.allSettled(tabs.flatMap((http) => [http.get('/a'), http.get('/a')]))
+    setTabLocks(null)
+    expect(server.callsTo('POST /user/auth/refresh_token')).toHaveLength(1)
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled'])
+    expect(storage.get('refresh_token')).toBe('r-2')
+    expect(restart).not.toHaveBeenCalled()
   })
 
   it('a 401 after a refresh has ended starts a new one with the refresh token then stored', async () => {

@@ -14,6 +14,7 @@ import { ui } from '@/runtime/uiFeedback'
 import { getPlatform, type PlatformName } from '@/runtime/deviceInfo'
 import { router } from '@/runtime/pageRouter'
 import { restartPage } from '@/runtime/routes'
+import { withTabLock } from '@/runtime/tabLock'
 import { LOGIN_ROUTE, networkTimeout } from '@/pages'
 
 export type { RequestCustom, RequestOptions, SystemCommission, ResponseEnvelope, PageQuery, PagedList, TokenPair } from './records'
@@ -40,6 +41,7 @@ export type HttpClient = {
 export const REQUEST_TIMEOUT = networkTimeout.request
 
 export const REFRESH_PATH = '/user/auth/refresh_token'
+const REFRESH_LOCK = 'qh-token-refresh'
 /** Where a lost sign-in keeps the page to return to after the login. */
 export const LOGIN_REDIRECT_KEY = 'login_redirect_url'
 export const REFRESH_FAILED_TEXT = 'Token刷新失败，请重新登录'
@@ -223,6 +225,19 @@ function installSteps(instance: AxiosInstance, options: StepOptions) {
     scheduleLoginRedirect()
   }
 
+  /**
+   * New tokens for a request refused with `stale`. Tabs share the stored tokens and the server takes each refresh
+   * token once, so one tab at a time renews; a tab that finds the tokens already renewed by another takes them.
+   */
+  function renewTokens(stale: string): Promise<TokenPair> {
+    return withTabLock(REFRESH_LOCK, async () => {
+      const access = storage.get<string>('access_token')
+      const refresh = storage.get<string>('refresh_token')
+      if (access && refresh && access !== stale) return { access_token: access, refresh_token: refresh }
+      return requestNewTokens()
+    })
+  }
+
   async function requestNewTokens(): Promise<TokenPair> {
     const refreshToken = storage.get<string>('refresh_token')
     if (!refreshToken) throw new Error(NO_REFRESH_TOKEN_TEXT)
@@ -242,7 +257,7 @@ function installSteps(instance: AxiosInstance, options: StepOptions) {
     refreshing = true
     let pair: TokenPair
     try {
-      pair = await requestNewTokens()
+      pair = await renewTokens(String(config.headers.get('Authorization') ?? '').replace(/^Bearer\s*/, ''))
     } catch (reason) {
       refreshing = false
       signInLost()

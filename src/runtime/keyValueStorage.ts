@@ -52,13 +52,16 @@ function browserBackend(): Storage {
 
 let impl: KeyValueStorage = createBrowserStorage(browserBackend())
 
-/** Told the key that changed, or null when everything went (a clear, or a change it cannot name). */
-export type StorageListener = (key: string | null) => void
+/**
+ * Told the key that changed, or null when everything went (a clear, or a change it cannot name), and whether
+ * another tab of the app made the change.
+ */
+export type StorageListener = (key: string | null, byOtherTab: boolean) => void
 const listeners = new Set<StorageListener>()
 
-function changed(key: string | null) {
+function changed(key: string | null, byOtherTab = false) {
   for (const fn of [...listeners]) {
-    try { fn(key) } catch (e) { console.error('storage listener failed', e) }
+    try { fn(key, byOtherTab) } catch (e) { console.error('storage listener failed', e) }
   }
 }
 
@@ -82,7 +85,7 @@ if (typeof window !== 'undefined') {
     } catch {
       return
     }
-    changed(e.key)
+    changed(e.key, true)
   })
 }
 

@@ -5,6 +5,7 @@ import { pageList, preloadRule, HOME_ROUTE, NETWORK_TIMEOUT_MS, type PageRegistr
 import type { AnimationType, OpenOptions, PageEntry, PageRouter } from './pageRouter'
 import { createChannelPair, type PageEventChannel } from './pageEventChannel'
 import { releasePageFiles } from './mediaPicker'
+import { revealGuard } from './revealGuard'
 import { createHookSets, type PageContext, type PageHookSets, type PageHost, type Query } from './pageHooks'
 
 export type PageLoader = () => Promise<Component>
@@ -187,6 +188,8 @@ export function createPageStack(options: PageStackOptions): PageStack {
   let unlisten: (() => void) | undefined
 
   const top = (): Internal | undefined => state.stack[state.stack.length - 1]
+  // The tap that makes a page leave is kept off the page beneath.
+  const reveal = typeof window === 'undefined' ? undefined : revealGuard()
 
   // Navigations run one after another, in the order they were asked for.
   let pending = 0
@@ -285,6 +288,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
   }
 
   function close(inst: Internal) {
+    reveal?.revealed()
     shown.delete(inst.id)
     callAll(inst.hooks.unload)
     inst.disposeOpener()

@@ -45,6 +45,9 @@ export function momentOf(text: string): number {
 
 export type FieldErrors = Partial<Record<'start_time' | 'end_time' | 'pay_price', string>>
 
+/** Bound as text, not written in the template: the template compiler folds the two blanks before "按" into one. */
+export const PPC_RULE_TEXT = '50元起付，根据付款总价除以推广天数，算出单价，  按单价高的排前。'
+
 export type Checked =
   | { ok: true }
   | { ok: false; errors: FieldErrors; toast?: undefined }

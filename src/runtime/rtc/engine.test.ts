@@ -4,11 +4,16 @@ import type { ServerSignal, SignalChannel } from './signal'
 import { attachView } from './views'
 
 // One engine with a scripted signalling service: what it draws and what it tells the page.
-function setup(opts: { playBlocked?: boolean } = {}) {
+function setup(opts: { playBlocked?: boolean; playRefusal?: string } = {}) {
   let push: (m: ServerSignal) => void = () => {}
   const sent: unknown[] = []
   const gestures: Array<() => void> = []
-  const audio = { srcObject: null as unknown, volume: 1, play: vi.fn(() => (opts.playBlocked ? Promise.reject(new Error('NotAllowedError')) : Promise.resolve())), pause: vi.fn() }
+  const refusal = opts.playRefusal ?? (opts.playBlocked ? 'NotAllowedError' : '')
+  let streamsSet = 0
+  const audio = {
+    get srcObject() { return null }, set srcObject(v: unknown) { if (v) streamsSet++ },
+    volume: 1, play: vi.fn(() => (refusal ? Promise.reject(new DOMException('refused', refusal)) : Promise.resolve())), pause: vi.fn(),
+  }
   const stream = (tracks: Array<{ kind: string }> = []) => ({
     getTracks: () => tracks, getAudioTracks: () => tracks.filter((t) => t.kind === 'audio'), getVideoTracks: () => tracks.filter((t) => t.kind === 'video'), removeTrack: () => {},
   }) as unknown as MediaStream
@@ -26,7 +31,7 @@ function setup(opts: { playBlocked?: boolean } = {}) {
     onUserGesture: (fn) => { gestures.push(fn); return () => {} },
   }
   const engine = createRtcEngine({ appKey: '0'.repeat(32) }, deps)
-  return { engine, push: (m: ServerSignal) => push(m), sent, audio, gestures, track: (kind: string) => ontrack?.({ track: { kind } }) }
+  return { engine, push: (m: ServerSignal) => push(m), sent, audio, gestures, streamsSet: () => streamsSet, track: (kind: string) => ontrack?.({ track: { kind } }) }
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -100,6 +105,24 @@ describe('rtc engine events', () => {
     expect(gestures).toHaveLength(1)
     gestures[0]()
     expect(audio.play).toHaveBeenCalledTimes(2)
+    engine.destroyEngine()
+  })
+
+  it.each([
+    ['an aborted play() is no blocked sound', 'AbortError', []],
+    ['a refusal for want of a gesture is', 'NotAllowedError', [[41030, expect.any(String), { userID: 2 }]]],
+  ])('the sound of the peer is given once for its sound and picture; %s', async (_name, refusal, expected) => {
+    const { engine, push, track, audio, streamsSet } = setup({ playRefusal: refusal })
+    const errors: unknown[] = []
+    engine.addEventListener('onError', (...args) => errors.push(args))
+    engine.joinChannel({ token: 't', channelName: 'c', myUid: 1 })
+    push({ type: 'peer-joined', uid: 2 })
+    track('audio')
+    track('video')
+    await flush()
+    expect(streamsSet()).toBe(1)
+    expect(audio.play).toHaveBeenCalledTimes(1)
+    expect(errors).toEqual(expected)
     engine.destroyEngine()
   })
 

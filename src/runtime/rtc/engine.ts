@@ -45,6 +45,8 @@ export function createRtcEngine(config: RtcEngineConfig, deps: RtcDeps, onDestro
   let localStream: MediaStream | null = null
   let recordingVolume = 100
   let playbackVolume = 100
+  // The peer's sound tracks that the audio element plays.
+  let heard: MediaStreamTrack[] = []
   let session: Session | null = null
   let peer: Peer | null = null
   let audio: ReturnType<RtcDeps['createAudio']> | null = null
@@ -97,11 +99,16 @@ export function createRtcEngine(config: RtcEngineConfig, deps: RtcDeps, onDestro
   function playRemoteAudio() {
     if (!peer) return
     audio ??= deps.createAudio()
-    audio.srcObject = peer.stream
     audio.volume = Math.min(100, Math.max(0, playbackVolume)) / 100
+    // Every new track of the peer comes here; a new stream for the same sound would abort the running play().
+    const tracks = peer.stream.getAudioTracks()
+    if (!tracks.length || (tracks.length === heard.length && tracks.every((t, i) => t === heard[i]))) return
+    heard = tracks
+    audio.srcObject = deps.createMediaStream(tracks)
     const uid = peer.uid
-    Promise.resolve(audio.play()).catch(() => {
-      if (destroyed || peer?.uid !== uid) return
+    Promise.resolve(audio.play()).catch((e: unknown) => {
+      // Only a refusal for want of a gesture is the blocked sound; an aborted play() is replaced by a newer one.
+      if (destroyed || peer?.uid !== uid || (e as { name?: string } | null)?.name !== 'NotAllowedError') return
       emit('onError', RtcErrors.AUDIO_PLAY_BLOCKED, 'audio play blocked by the browser', { userID: uid })
       // The browser lets sound play after a tap: try again on the next one.
       gestureRetry?.()
@@ -234,7 +241,7 @@ export function createRtcEngine(config: RtcEngineConfig, deps: RtcDeps, onDestro
     peer = null
     if (!p) return
     try { p.pc.close() } catch { /* closed already */ }
-    if (audio) { audio.pause(); audio.srcObject = null }
+    if (audio) { audio.pause(); audio.srcObject = null; heard = [] }
     gestureRetry?.()
     gestureRetry = null
     swapped = false
@@ -359,7 +366,7 @@ export function createRtcEngine(config: RtcEngineConfig, deps: RtcDeps, onDestro
       localStream?.getTracks().forEach((t) => t.stop())
       localStream = null
       for (const side of ['local'] as const) { const el = viewOf(side); if (el) el.srcObject = null }
-      if (audio) { audio.pause(); audio.srcObject = null }
+      if (audio) { audio.pause(); audio.srcObject = null; heard = [] }
       onDestroyed?.()
     },
   }
