@@ -246,10 +246,9 @@ function commentsOf(ctx: Ctx<Input<typeof COMMENT_QUERY>>) {
   })
 }
 
-mallRoutes['/shop/get_good_comments'] = route({
-  query: COMMENT_QUERY,
-  handler: commentsOf,
-})
+Object.assign(mallRoutes, routes({
+  '/shop/get_good_comments': route({ query: COMMENT_QUERY, handler: commentsOf }),
+}))
 
 export const noticeRoutes = routes({
   '/setting/get_banner_list': route({
