@@ -142,11 +142,12 @@ describe('share links', () => {
   })
 })
 
-describe('a post without linked goods', () => {
-  it('answers its links as an empty list', async () => {
+describe('the linked goods of a post', () => {
+  it('answers the list it was given, and leaves it out, never null, for a post that links one goods by good_id', async () => {
     const t = await token(HAITAO)
-    const created = await post('/bbs/create_post', t, { ...FORM, related_goods_ids: [] })
-    expect(created.data.related_goods_ids).toEqual([])
-    expect((await get('/bbs/get_post_detail?id=1', t)).data.related_goods_ids).toEqual([])
+    expect((await post('/bbs/create_post', t, { ...FORM, related_goods_ids: [] })).data.related_goods_ids).toEqual([])
+    const detail = (await get('/bbs/get_post_detail?id=1', t)).data
+    expect(detail).toMatchObject({ good_id: 101 })
+    expect(detail).not.toHaveProperty('related_goods_ids')
   })
 })

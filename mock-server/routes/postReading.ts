@@ -90,7 +90,8 @@ export function toPostDetail(store: Store, post: Post, member: Member | null) {
     // Held back even when there is no document, so the page knows the reader is restricted.
     wps_url: open ? post.wps_url : PERMISSION_DENIED,
     file_count: rowsWith(store.postFiles, 'post_id', post.id).length,
-    related_goods_ids: post.related_goods_ids ?? [],
+    // Absent, not null, when the post links one goods by `good_id` alone: the app falls back on that.
+    related_goods_ids: post.related_goods_ids ?? undefined,
     good_id: post.good_id,
     erp_shop_n_show: post.erp_shop_n_show ?? false,
     erp_annual_sales_show: post.erp_annual_sales_show ?? false,
