@@ -1,8 +1,8 @@
 import { fail, ok } from '../envelope'
 import { needMember, route, routes } from '../routing'
 import { formatTime, insert } from '../store'
-import { actOnOrder } from './orders'
-import { cleanPictures } from './afterSales'
+import { actOnOrder } from '../orders/acting'
+import { cleanPictures } from '../pictures'
 import type { OrderGoodsFlat } from '../../src/api/types'
 
 // The buyer's comments: one per goods of a received order, through the order's state machine, so commenting

@@ -4,8 +4,9 @@ import { type Ctx, route, routes, type MemberCtx } from '../routing'
 import { submitForReview } from '../review'
 import { formatTime, insert, type Member, type Post, type PostFileRow, type Store } from '../store'
 import { hasRichContent, POST_TEXT_MAX, readingPriceCents } from '../../src/pages/add/post/postRules'
+import { mayRead, VIP_LEVEL_NAMES } from '../reading'
 import type { FileKind } from '../../src/api/types'
-import { mayRead, toPostDetail, VIP_LEVEL_NAMES } from './postReading'
+import { toPostDetail } from './postReading'
 
 // Publishing a post (create and edit), its attachments, and the time-limited share links of an attachment.
 
