@@ -1,6 +1,7 @@
 // Member endpoints ("/user/"). Logout and the token refresh belong to the store and the HTTP client.
 import type { RequestOptions } from '@/config/request'
 import { endpoint, type NoFields } from './define'
+import { sharedAnswers } from './sharedAnswers'
 import type { UserInfo, UserProfile, Uuid } from './types'
 
 export type { MobileLoginAnswer } from './endpointTypes'
@@ -19,12 +20,23 @@ export const user_scan_login_result = endpoint('user_scan_login_result')
 export const user_scan_login = endpoint('user_scan_login')
 export const get_unload_app = endpoint('get_unload_app')
 export const get_user_info = endpoint('get_user_info') as GetUserInfo
-export const get_user_link_info = endpoint('get_user_link_info')
+// Every card of a member shows the same badge: one request per member, its answer kept for a minute.
+export const get_user_link_info = sharedAnswers(endpoint('get_user_link_info'), 60_000)
 export const user_follow_user = endpoint('user_follow_user')
 export const user_my_follow_list = endpoint('user_my_follow_list')
 export const user_my_fans_list = endpoint('user_my_fans_list')
-export const user_updated_userinfo = endpoint('user_updated_userinfo')
-export const user_update_erp_user_info = endpoint('user_update_erp_user_info')
+const post_updated_userinfo = endpoint('user_updated_userinfo')
+const post_update_erp_user_info = endpoint('user_update_erp_user_info')
+/** A member's own badge changes with their name and with what they show of their shops: the kept badges go. */
+const forgettingBadges = <A extends unknown[]>(send: (...args: A) => Promise<unknown>) => async (...args: A) => {
+  try {
+    return await send(...args)
+  } finally {
+    get_user_link_info.forget()
+  }
+}
+export const user_updated_userinfo = forgettingBadges(post_updated_userinfo)
+export const user_update_erp_user_info = forgettingBadges(post_update_erp_user_info)
 export const get_user_address = endpoint('get_user_address')
 export const user_address_created = endpoint('user_address_created')
 export const user_address_updated = endpoint('user_address_updated')
