@@ -40,6 +40,17 @@ export default tseslint.config(
       ] }],
     },
   },
+  // The kit's components are written in templates (<VanButton>), where the build imports each with its styles;
+  // one imported by hand would come without them.
+  {
+    files: ['src/**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        paths: [{ name: 'vant', allowTypeImports: true, message: 'Write the kit\'s component in the template as <Van…>; the build imports it with its styles.' }],
+        patterns: [{ group: ['vant/*'], message: 'The build imports the kit\'s styles for the components a template uses.' }],
+      }],
+    },
+  },
   // Only the runtime touches the browser's storage, address, history and cookies.
   {
     files: ['src/**/*.{ts,vue}'],
