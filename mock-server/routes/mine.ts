@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope'
 import { needMember, type Ctx, type HandlerTable } from '../routing'
 import { formatTime, insert, type Member, type Store } from '../store'
+import { formatCents, lineCents, toCents } from '../../src/utils/money'
 import { endMessagingTokens, sessionsOf } from '../tokens'
 
 // The mine tab and the settings: a member's balances, order counts, shop figures, profile and account deletion.
@@ -10,8 +11,9 @@ const SOLD = new Set(['PAID', 'SHIPPED', 'SIGNED', 'REVIEWED'])
 const OPEN_AFTER_SALE = new Set(['SUBMITTED', 'PENDING', 'PASS'])
 export const NICKNAME_MAX = 20
 
-const cents = (yuan: string | number) => Math.round(Number(yuan) * 100)
-const yuan = (c: number) => (c / 100).toFixed(2)
+// Amounts in the store are the server's own decimal texts.
+const cents = (yuan: string | number) => toCents(yuan) ?? 0
+const yuan = formatCents
 
 function member(ctx: Ctx): Member {
   needMember(ctx)
@@ -40,7 +42,7 @@ function shopStatistics(store: Store, userId: string) {
   let todayAmount = 0, allAmount = 0, todayCount = 0, allCount = 0
   const soldLines = store.orderLines.filter((l) => shopIds.has(l.shop_id) && SOLD.has(orders.get(l.order_id)?.status ?? ''))
   for (const line of soldLines) {
-    const amount = cents(line.price) * line.count
+    const amount = lineCents(line.price, line.count) ?? 0
     allAmount += amount
     allCount += line.count
     if (orders.get(line.order_id)!.create_at.startsWith(today)) {
