@@ -78,6 +78,17 @@ export default tseslint.config(
       ] }],
     },
   },
+  // The kit's components are written in templates (<VanButton>), where the build imports each with its styles;
+  // one imported by hand would come without them.
+  {
+    files: ['src/**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        paths: [{ name: 'vant', allowTypeImports: true, message: 'Write the kit\'s component in the template as <Van…>; the build imports it with its styles.' }],
+        patterns: [{ group: ['vant/*'], message: 'The build imports the kit\'s styles for the components a template uses.' }],
+      }],
+    },
+  },
   // The stand-in's layers: routes read the request and wrap the answer over the domain modules, which hold the
   // rules; the domain, the tables and the seeds never reach back up into a route.
   {

@@ -5,6 +5,7 @@ import { rpxPostcss } from './scripts/rpx.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { precompress } from './scripts/precompress.ts'
 import { inlineEntryStyles } from './scripts/inlineEntryStyles.ts'
+import { kitComponents } from './scripts/kitComponents.ts'
 
 const START = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 const HOME_PAGE = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url))
@@ -112,7 +113,7 @@ function preloadOpeningPage(): Plugin {
 const apiTarget = process.env.API_TARGET || 'http://127.0.0.1:8008'
 
 export default defineConfig({
-  plugins: [vue() as Plugin, vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))), inlineEntryStyles(), preloadOpeningPage(), precompress()],
+  plugins: [vue() as Plugin, kitComponents(fileURLToPath(new URL('./src/components.d.ts', import.meta.url))), vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))), inlineEntryStyles(), preloadOpeningPage(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {
