@@ -291,9 +291,11 @@ describe('token refresh', () => {
   })
 
   it('two tabs meeting an expired token at once renew it once, under the lock they share, and both replay', async () => {
-    // One lock for both tabs, as the browser's is: a task waits until the one before it has ended.
+    // One lock for both tabs, as the browser's is: a task waits until the one before it has ended, and the next
+    // tab's task may start before the tab that held the lock hears that its own has ended.
     let chain: Promise<unknown> = Promise.resolve()
-    setTabLocks({ request: (_n, fn) => { const run = chain.then(fn); chain = run.catch(() => {}); return run } })
+    const later = () => new Promise((r) => setTimeout(r, 0))
+    setTabLocks({ request: (_n, fn) => { const run = chain.then(fn); chain = run.catch(() => {}); return run.then(async (v) => { await later(); return v }) } })
     // The server takes each refresh token once.
     let current = 'r-1'
     let n = 0

@@ -234,7 +234,11 @@ function installSteps(instance: AxiosInstance, options: StepOptions) {
       const access = storage.get<string>('access_token')
       const refresh = storage.get<string>('refresh_token')
       if (access && refresh && access !== stale) return { access_token: access, refresh_token: refresh }
-      return requestNewTokens()
+      const pair = await requestNewTokens()
+      // Stored before the lock is let go, so the next tab in line finds them instead of renewing again.
+      storage.set('access_token', pair.access_token)
+      storage.set('refresh_token', pair.refresh_token)
+      return pair
     })
   }
 
@@ -264,8 +268,6 @@ function installSteps(instance: AxiosInstance, options: StepOptions) {
       // A refresh that failed without an answer body still rejects with something a caller can read.
       throw noteRejection(reason ?? new Error(REFRESH_FAILED_TEXT), { toasted: false, kind: 'signin' })
     }
-    storage.set('access_token', pair.access_token)
-    storage.set('refresh_token', pair.refresh_token)
     refreshing = false
     const waiting = queue
     queue = []
