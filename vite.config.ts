@@ -8,11 +8,12 @@ import { inlineEntryStyles } from './scripts/inlineEntryStyles.ts'
 
 const START = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 const HOME_PAGE = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url))
+const HOME_ROUTE = 'pages/index/index'
 
 const VANT_INDEX = /\/node_modules\/vant\/es\/index\.mjs$/
 const VANT_STYLE = /(\/node_modules\/vant\/es\/[\w-]+)\/style\/index\.mjs$/
 
-interface ModuleGraph { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+interface ModuleGraph { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicImporters?: readonly string[] } | null }
 
 /** Every module `from` imports, directly or through others, without the ones it only loads on demand. */
 function staticallyReached(from: string, graph: ModuleGraph, skip: ReadonlySet<string> = new Set()): Set<string> {
@@ -43,29 +44,60 @@ function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
   return null
 }
 
-// The addresses the page stack reads as the home tab: none, "/" or the home route, with or without a query.
-const HOME_HASH = /^#?\/?(pages\/index\/index)?(\?|$)/
+const SHARED = /\/src\/(components|composables|utils|api|runtime|store|config|styles)\//
+// Libraries only a few pages need: a shared module that brings one in keeps its own file, or every page would load it.
+const HEAVY = /\/node_modules\/(quill|parchment|dompurify|@vant\/area-data|qrcode|jsqr)\//
+const heavyReach = new Map<string, boolean>()
+function sharedChunk(id: string, graph: ModuleGraph): string | null {
+  // What the app loads on demand (dialogs, pickers) stays a file of its own, fetched when it is wanted.
+  if (!SHARED.test(id) || graph.getModuleInfo(id)?.dynamicImporters?.length) return null
+  let heavy = heavyReach.get(id)
+  if (heavy === undefined) {
+    heavy = [...staticallyReached(id, graph)].some((m) => HEAVY.test(m))
+    heavyReach.set(id, heavy)
+  }
+  return heavy ? null : 'shared'
+}
+
+// A page component of the registry, by its route: src/pages/bbs/detail.vue is /pages/bbs/detail.
+const PAGE_MODULE = /\/src\/((?:pages|pagesShop|pagesNertc|pagesMine)\/(?:(?!components\/)[\w-]+\/)*[\w-]+)\.vue$/
 
 /**
- * Opening on the home tab, the built page fetches the home page's code and styles while the app's own are still
- * coming, instead of one round trip after the app has started. It asks once the launch screen has painted, so the
- * launch screen does not wait on them. Other addresses load nothing more.
+ * Opening on any page by its address (the home tab, a shared link, a reload), the built page fetches that page's
+ * code and styles while the app's own are still coming, instead of one round trip after the app has started and
+ * then one more for each layer of imports. It asks once the launch screen has painted, so the launch screen does
+ * not wait on them. The table names each page's files by their index in one list of files.
  */
-function preloadHomePage(): Plugin {
+function preloadOpeningPage(): Plugin {
   return {
-    name: 'qihe-preload-home-page',
+    name: 'qihe-preload-opening-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []))
-        const home = chunks.find((c) => c.facadeModuleId === HOME_PAGE)
-        if (!home) return html
-        const scripts = [home.fileName, ...home.imports].filter((f) => !html.includes(`/${f}"`))
-        const styles = [home, ...chunks.filter((c) => home.imports.includes(c.fileName))]
-          .flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]).filter((f) => !html.includes(`/${f}"`))
-        const links = [...scripts.map((f) => ['modulepreload', `/${f}`, '']), ...styles.map((f) => ['preload', `/${f}`, 'style'])]
-        const script = `<script>if(${HOME_HASH}.test(location.hash))requestAnimationFrame(function(){setTimeout(function(){${JSON.stringify(links)}.forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e)})})})</script>`
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const files: string[] = []
+        // Every chunk is under assets/: the list leaves the folder out.
+        const index = (f: string) => { const name = f.replace(/^assets\//, ''); const i = files.indexOf(name); return i >= 0 ? i : files.push(name) - 1 }
+        const table: Record<string, number[]> = {}
+        for (const chunk of chunks) {
+          for (const id of chunk.moduleIds) {
+            const route = PAGE_MODULE.exec(id)?.[1]
+            if (!route) continue
+            const reached = new Set<string>()
+            const todo = [chunk.fileName]
+            for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
+              if (reached.has(f)) continue
+              reached.add(f)
+              todo.push(...(byFile.get(f)?.imports ?? []))
+            }
+            const styles = [...reached].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+            table[route] = [...reached, ...styles].filter((f) => !html.includes(`/${f}"`)).map(index)
+          }
+        }
+        const route = `(/^#?\\/?([^?]*)/.exec(location.hash)[1]||${JSON.stringify(HOME_ROUTE)})`
+        const script = `<script>(function(){var F=${JSON.stringify(files)},l=${JSON.stringify(table)}[${route}];if(l)requestAnimationFrame(function(){setTimeout(function(){l.forEach(function(i){var f=F[i],e=document.createElement('link'),css=/\\.css$/.test(f);e.rel=css?'preload':'modulepreload';if(css)e.as='style';e.href='/assets/'+f;e.crossOrigin='';document.head.appendChild(e)})})})})()</script>`
         return html.replace('</head>', `${script}\n  </head>`)
       },
     },
@@ -76,7 +108,7 @@ function preloadHomePage(): Plugin {
 const apiTarget = process.env.API_TARGET || 'http://127.0.0.1:8008'
 
 export default defineConfig({
-  plugins: [vue() as Plugin, vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))), inlineEntryStyles(), preloadHomePage(), precompress()],
+  plugins: [vue() as Plugin, vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))), inlineEntryStyles(), preloadOpeningPage(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {
@@ -96,6 +128,12 @@ export default defineConfig({
             // The first screen in two files rather than dozens: what the app's start needs, and what the home page
             // adds to it. Over a phone's network every extra file costs a round trip.
             { name: firstScreenChunk, debugName: 'first screen', includeDependenciesRecursively: false },
+            // What the other pages share, in two files rather than a hundred of a few hundred bytes each: a page
+            // opened by address fetched 60 of them over six connections before it could ask for its data. The kit's
+            // components (its heavy region data stays apart, loaded with the region picker) and the app's own
+            // shared code; the large libraries only some pages use (editor, sanitizer, QR) keep their own files.
+            { name: 'kit', test: /\/node_modules\/(vant\/es|@vant\/(use|popperjs))\//, includeDependenciesRecursively: false },
+            { name: sharedChunk, debugName: 'shared', includeDependenciesRecursively: false },
           ],
         },
       },

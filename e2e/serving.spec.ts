@@ -20,9 +20,10 @@ test('the home tab draws from its own code first; the mall package and the dialo
   await expect(page.locator('#launch')).toHaveCount(0)
   await expect(page.getByRole('navigation', { name: '标签栏' })).toContainText('首页')
 
-  // Nothing it fetches later is named by the page itself.
+  // Nothing it fetches later is loaded by the page itself (its table of what other pages fetch ahead names them).
   const html = await doc!.text()
-  for (const late of [FEEDBACK, MALL]) if (late) expect(html).not.toContain(late)
+  const loaded = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+)"/g)].map((m) => m[1])
+  for (const late of [FEEDBACK, MALL]) if (late) expect(loaded).not.toContain(late)
   expect(await doc!.headerValue('cache-control')).toBe('no-cache')
   expect(await doc!.headerValue('x-frame-options')).toBe('DENY')
 

@@ -16,7 +16,7 @@ import { registerPayment } from './payment'
 import { buildSeed } from './seed'
 import { registerStaticApp } from './staticApp'
 import { registerH5Links } from './h5Links'
-import { openDataFolder } from './persist'
+import { memoryStore, openDataFolder, type DataFolder } from './persist'
 import { registerRateLimits } from './rateLimits'
 import { createStore, type Seed, type Store } from './store'
 
@@ -59,6 +59,27 @@ function isRefusal(err: unknown): err is { code: number; msg: string } {
     && typeof (err as { code?: unknown }).code === 'number' && typeof (err as { msg?: unknown }).msg === 'string'
 }
 
+/**
+ * A write is answered once it is on disk: a request during which the store changed waits for the log. While the
+ * disk refuses it, such a write is answered 503 (its change stays in memory and is saved once the disk takes it
+ * again) and reads go on. A read (GET) never waits: what it tidies (an expired token) is tidied again.
+ */
+function keepWrites(app: FastifyInstance, folder: DataFolder) {
+  const seen = new WeakMap<object, number>()
+  app.addHook('onRequest', async (req) => { seen.set(req, folder.seq()) })
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.method === 'GET' || folder.seq() === seen.get(req)) return payload
+    try {
+      await folder.durable()
+      return payload
+    } catch {
+      reply.code(503).type('application/json; charset=utf-8')
+      return JSON.stringify(fail('服务器暂时无法保存数据，请稍后再试', 503))
+    }
+  })
+  app.addHook('onClose', async () => folder.close())
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<MockServer> {
   const app = Fastify({ logger: options.logger ?? false })
   const distDir = options.distDir ?? fileURLToPath(new URL('../dist', import.meta.url))
@@ -74,16 +95,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
     ossDir: '',
   }
   const folder = options.dataDir ? openDataFolder(options.dataDir, seed, ttl) : null
-  const state = { store: folder?.store ?? createStore(seed, ttl), settings }
+  const kept = folder ?? memoryStore()
+  const state = { store: folder?.store ?? kept.replace(createStore(seed, ttl)), settings }
   // Uploads go to files, never into memory, also when the store itself is not kept.
   settings.ossDir = folder?.objectsDir ?? mkdtempSync(join(tmpdir(), 'qihe-oss-'))
   if (!folder) app.addHook('onClose', async () => rmSync(settings.ossDir, { recursive: true, force: true }))
-  const changed = () => folder?.changed(state.store)
-  if (folder) {
-    // Reads change nothing worth keeping; every other answer may have.
-    app.addHook('onResponse', async (req) => { if (req.method !== 'GET') changed() })
-    app.addHook('onClose', async () => folder.flush())
-  }
+  if (folder) keepWrites(app, folder)
 
   // The dev server (Vite) runs on another port of this machine and sends credentials.
   await app.register(fastifyCors, { origin: /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/, credentials: true })
@@ -126,10 +143,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<MockServ
     const owner = shop && state.store.members.find((m) => m.id === shop.user_id)
     return shop && owner ? { owner_uid: owner.uni_id, name: shop.name } : undefined
   }
-  await registerMessaging(app, { tables: () => state.store.im, members: () => state.store.members, shops, changed })
+  await registerMessaging(app, { tables: () => state.store.im, members: () => state.store.members, shops })
   registerRtc(app)
   registerControls(app, state, () => {
-    state.store = createStore(seed, ttl)
+    state.store = kept.replace(createStore(seed, ttl))
     settings.autoApprove = options.autoApprove ?? false
   })
   registerH5Links(app, options.webviewHosts ?? [])

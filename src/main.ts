@@ -9,12 +9,15 @@ import { setupHttpClient } from './config/request'
 import { preloadUiFeedback } from './runtime/uiFeedback'
 import './styles/global.css'
 import { askTopBannersEarly, opensOnHomeTab } from './pages/index/topBanners'
+import { askOpeningPageEarly } from './pages/openingRequests'
 
 const app = createApp(App)
 app.use(createPinia())
 setupHttpClient(app)
 // Opening on the home tab, its banner list is asked for now rather than once the home page's code has come.
-if (opensOnHomeTab(createHashHistory(window).initialPath())) askTopBannersEarly()
+const opening = createHashHistory(window).initialPath()
+if (opensOnHomeTab(opening)) askTopBannersEarly()
+else askOpeningPageEarly(opening)
 const pageStack = installPageStack(app)
 app.mount('#app')
 // The launch screen stays up until the first page has drawn.

@@ -1,6 +1,7 @@
 import type { AxiosRequestConfig } from 'axios'
 import { http, type RequestOptions } from '@/config/request'
 import { contract, type EndpointName } from './contract'
+import { requestKey, takeEarly } from './earlyAnswers'
 
 /** Request fields of an endpoint whose fields are not pinned down. */
 export type Fields = Record<string, unknown>
@@ -40,7 +41,10 @@ export function endpoint<T, F extends object = Fields>(name: EndpointName, defau
   const { method, path } = contract[name]
   return ((fields?: F, options?: RequestOptions) => {
     const custom = customOf(defaults, options)
-    if (method === 'GET') return http.get<T>(path, { params: toQuery(fields), custom } satisfies AxiosRequestConfig)
+    if (method === 'GET') {
+      const params = toQuery(fields)
+      return takeEarly(requestKey(path, params, custom), () => http.get<T>(path, { params, custom } satisfies AxiosRequestConfig))
+    }
     return http.post<T>(path, fields ?? {}, { custom } satisfies AxiosRequestConfig)
   }) as Endpoint<F, T>
 }
