@@ -27,7 +27,7 @@ walk('.')
 
 describe('the README\'s layout section', () => {
   it('has a line for every folder of the repository, of src/ and of the stand-in', () => {
-    expect(layout.length).toBeGreaterThan(0)
+    expect(readme).toContain('\n## Layout\n')
     const missing = [
       ...folders('.').filter((f) => !named.has(`${f}/`)),
       ...folders('src').filter((f) => !named.has(`src/${f}/`)),
