@@ -2,6 +2,7 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn, signedInDevice } from './auth'
 import { mockControl } from './controls'
+import { sendMessage } from './chat'
 
 const A = '13800138001' // 林海涛
 const B = '13800138004' // 周明远
@@ -14,12 +15,6 @@ const member = signedInDevice
 
 const row = (page: Page, title: string) => page.locator('.im-row', { has: page.locator('.im-row__title', { hasText: title }) })
 
-async function send(page: Page, text: string) {
-  await page.locator('.im-chat__field').fill(text)
-  await page.locator('.im-chat__send').click()
-  await expect(page.locator('.im-msg--mine .im-msg__text', { hasText: text })).toBeVisible()
-}
-
 test('two members chat live: badge without a reload, read clears it, a message sent while the socket is down arrives once', async ({ browser, server }) => {
   const a = await member(browser, server.url, A)
   const b = await member(browser, server.url, B)
@@ -31,7 +26,7 @@ test('two members chat live: badge without a reload, read clears it, a message s
 
     await a.page.goto(`/#/pages/im/chat/chat?user_id=${b.userInfo.uni_id}`)
     await expect(a.page.locator('.im-msg__text', { hasText: '好，提前打电话。' })).toBeVisible()
-    await send(a.page, '明天上午发货，<b>注意</b>查收')
+    await sendMessage(a.page, '明天上午发货，<b>注意</b>查收')
 
     // B sees it on tab 1 at once: badge, last message, the row on top.
     await expect(withA.locator('.im-row__badge')).toHaveText('1')
@@ -46,7 +41,7 @@ test('two members chat live: badge without a reload, read clears it, a message s
     // B's socket goes down; A's message waits at the service and comes once B is back.
     await withA.click()
     expect((await mockControl(server.url, 'im_socket', { mobile: B, down: true })).code).toBe(200)
-    await send(a.page, '断线期间的消息')
+    await sendMessage(a.page, '断线期间的消息')
     await b.page.waitForTimeout(800)
     await expect(b.page.locator('.im-msg__text', { hasText: '断线期间的消息' })).toHaveCount(0)
     await mockControl(server.url, 'im_socket', { mobile: B, down: false })

@@ -1,7 +1,8 @@
 import { test, expect } from './fixtures'
-import type { BrowserContext, Page } from '@playwright/test'
+import type { BrowserContext } from '@playwright/test'
 import { signIn, signedInDevice } from './auth'
 import { mockControl } from './controls'
+import { sendMessage } from './chat'
 import { closeUnpaidOrderDialog } from './dialogs'
 
 const LIN = '13800138001' // 林海涛
@@ -10,12 +11,6 @@ const ZHOU = '13800138004' // 周明远
 const ZHOU_UID = '65f1a2b3c4d5e6f7a8b9c004'
 const LIN_UID = '65f1a2b3c4d5e6f7a8b9c001'
 const device = signedInDevice
-
-async function send(page: Page, text: string) {
-  await page.locator('.im-chat__field').fill(text)
-  await page.locator('.im-chat__send').click()
-  await expect(page.locator('.im-msg--mine .im-msg__text', { hasText: text })).toBeVisible()
-}
 
 /** What the app's login leaves in storage, for another member: tokens and record. */
 async function tokensOf(context: BrowserContext, mobile: string) {
@@ -31,13 +26,13 @@ test('a logged-out sign-in receives no more chat: its socket is closed and its m
   try {
     await lin.page.goto(`/#/pages/im/chat/chat?user_id=${ZHOU_UID}`)
     await zhou.page.goto(`/#/pages/im/chat/chat?user_id=${LIN_UID}`)
-    await send(zhou.page, '登出前的消息')
+    await sendMessage(zhou.page, '登出前的消息')
     await expect(lin.page.locator('.im-msg__text', { hasText: '登出前的消息' })).toBeVisible()
 
     // The sign-in ends on the server (logged out elsewhere); the page that still shows the chat hears nothing more.
     const out = await lin.context.request.post('/user/auth/logout', { data: {}, headers: { authorization: `Bearer ${lin.tokens.access_token}` } })
     expect((await out.json()).code).toBe(200)
-    await send(zhou.page, '登出后的消息')
+    await sendMessage(zhou.page, '登出后的消息')
     await lin.page.waitForTimeout(800)
     await expect(lin.page.locator('.im-msg__text', { hasText: '登出后的消息' })).toHaveCount(0)
     const list = await lin.context.request.get('/im-service/conversations?page=1&pageSize=10', { headers: { 'x-im-token': lin.userInfo.uni_token } })
@@ -78,7 +73,7 @@ test('when another tab signs a different member in, this tab drops the previous 
     await tab1.evaluate(() => { location.hash = '#/pages/im/conversations/conversations' })
     await expect(tab1.locator('.im-row__title', { hasText: '林海涛' })).toBeVisible()
     await tab1.evaluate((uid) => { location.hash = `#/pages/im/chat/chat?user_id=${uid}` }, ZHOU_UID)
-    await send(tab1, '我是陈晓雯')
+    await sendMessage(tab1, '我是陈晓雯')
     const stored = server.app.mockStore().im.imMessages.find((m) => m.body === '我是陈晓雯')
     expect(stored?.from_uid).toBe(chen.userInfo.uni_id)
   } finally {
