@@ -161,3 +161,17 @@ test('hostile text from a seller stays text or goes through the sanitiser', asyn
   // Parsing hostile markup makes the browser report the page's policy refusing its inline handlers: that is the policy at work.
   expect(consoleErrors.filter((e) => !/Failed to load resource|Content Security Policy/.test(e))).toEqual([])
 })
+
+test('a goods search says "no match" only once its answer has come back empty, not while it is on its way', async ({ page }) => {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => { release = resolve })
+  await page.route(/\/shop\/get_good_list\?.*title=/, async (route) => { await held; await route.continue() })
+  await page.goto('/#/pagesShop/search/search')
+  const input = page.getByPlaceholder('找货源')
+  await input.fill('没有这种货')
+  await input.press('Enter')
+  await expect(page.locator('.goods-search').getByText('正在加载...')).toBeVisible()
+  await expect(page.getByText('还没有你需要的商品～')).toHaveCount(0)
+  release()
+  await expect(page.getByText('还没有你需要的商品～')).toBeVisible()
+})

@@ -206,7 +206,7 @@ test('the download page tells a visitor why a paid post\'s file is refused, and 
 test('editing keeps what was not edited; a post held back from the reader is not opened for editing', async ({ page, server }) => {
   const { userInfo } = await signIn(page, HAITAO)
   const updates = countRequests(page, '/bbs/update_post')
-  const before = structuredClone(server.app.mockStore().posts.find((p) => p.id === 2)!)
+  const before = JSON.parse(JSON.stringify(server.app.mockStore().posts.find((p) => p.id === 2)!))
   const posts = page.locator('section[data-route="/pages/mine/posts/posts"]')
   await page.goto(`/#/pages/mine/posts/posts?user_id=${userInfo.id}`)
   await expect(posts).toBeVisible()

@@ -2,6 +2,7 @@ import { ok } from '../envelope'
 import type { Ctx, HandlerTable } from '../routing'
 import { followsUser, marksOf, paginate, rowWith, rowsWith, type Member, type Post, type Store } from '../store'
 import { onSale } from '../goods/onSale'
+import { sortByKeys } from '../sorting'
 import { goodsCard } from './mall'
 import { VIP_LEVEL_NAMES } from './postReading'
 
@@ -72,7 +73,7 @@ function listPosts({ store, query, member }: Ctx) {
   const pinned = query.has_top === true && query.category_id !== undefined && rows.some((p) => p.top)
   const promoted = query.fast_filter === 'PPC'
   const rank = (p: Post) => (pinned && p.top ? 2 : 0) + (promoted && p.ppc ? 1 : 0)
-  rows = [...rows].sort((a, b) => rank(b) - rank(a) || by(b) - by(a) || b.id - a.id)
+  rows = sortByKeys(rows, (p) => [rank(p), by(p)])
   if (!own && !approved(member)) rows = rows.slice(0, GUEST_POST_LIMIT)
   return ok({ ...paginate(rows, query, (p) => postCard(store, p, member)), has_top: pinned })
 }

@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope'
 import { needMember, type Ctx, type HandlerTable } from '../routing'
 import { formatTime, hasMark, insert, marksOf, paginate, rowsWith, rowWith, toggleRelation, type Goods, type GoodsCategoryRow, type GoodsCommentRow, type Store } from '../store'
 import { onSale } from '../goods/onSale'
+import { sortByKeys } from '../sorting'
 
 // The mall as buyers browse it: categories, goods lists, a goods with its SKUs, shops, favourites and the add to
 // cart. Money is worked out in whole cents.
@@ -82,7 +83,7 @@ function listGoods(ctx: Ctx) {
     AUTO: (g) => Date.parse(g.refreshed_at.replace(' ', 'T')) || 0,
   }
   const by = key[String(query.order_by ?? 'AUTO')] ?? key.AUTO
-  rows = [...rows].sort((a, b) => (by(a) - by(b)) * dir || b.id - a.id)
+  rows = sortByKeys(rows, (g) => [by(g)], dir)
   return ok(paginate(rows, query, (g) => (ownerList ? { ...goodsCard(store, g), status: g.status, e_status: g.e_status } : goodsCard(store, g))))
 }
 

@@ -3,6 +3,7 @@ import { needMember, textTooLong, type Ctx, type HandlerTable, type MemberCtx } 
 import { formatTime, insert, paginate, type Order, type OrderLine, type Store } from '../store'
 import { PricingError, previewOf, priceLines } from '../orders/pricing'
 import { takeFromCart } from '../orders/cart'
+import { sortByKeys } from '../sorting'
 import { GOODS_LABEL, ORDER_LABEL, applyOrderAction, payDeadline, payStatusOf, type OrderAction } from '../orders/state'
 import { formatCents, toCents } from '../../src/utils/money'
 import { unitPrice } from './goods'
@@ -197,8 +198,7 @@ export const orderRoutes: HandlerTable = {
       sweepOverdue(store)
       const rows = store.orders
         .filter((o) => o.user_id === m.id && !o.deleted && (query.status === undefined || o.status === query.status))
-        .sort((a, b) => at(b.create_at) - at(a.create_at) || b.id - a.id)
-      return ok(paginate(rows, query, (o) => orderRecord(store, o)))
+      return ok(paginate(sortByKeys(rows, (o) => [at(o.create_at)]), query, (o) => orderRecord(store, o)))
     },
   },
   '/shop/get_order_detail': {

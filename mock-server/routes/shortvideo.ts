@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope'
 import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { followsUser, formatTime, hasMark, insert, marksOf, paginate, rowsWith, rowWith, toggleRelation, type Member, type Store } from '../store'
 import { onSale } from '../goods/onSale'
+import { sortByKeys } from '../sorting'
 import type { Video, VideoComment } from '../db/videos'
 import { VIP_LEVEL_NAMES } from './postReading'
 
@@ -82,7 +83,7 @@ function listVideos({ store, query, member }: Ctx) {
   const hot = (v: Video) => v.play_n + v.like_n * 5
   const by = query.order_by === 'LIKE_DESC' ? (v: Video) => v.like_n
     : query.order_by === 'HOTS' || query.fast_filter === 'PPC' || query.fast_filter === 'HOTS' ? hot : (v: Video) => at(v.created_at)
-  rows = [...rows].sort((a, b) => by(b) - by(a) || b.id - a.id)
+  rows = sortByKeys(rows, (v) => [by(v)])
   const pages = Math.ceil(rows.length / query.pageSize)
   if (query.page > 1 && query.page > pages) return END_OF_LIST()
   if (limit_read && query.page > 1) return ok({ list: [], count: rows.length, limit_read })

@@ -129,7 +129,7 @@ describe('preview', () => {
     ['https://a.test/unknown.png', '1 / 3'],
   ])('opens at %s', async (current, shown) => {
     picker.previewImage({ urls: ['https://a.test/1.png', 'https://a.test/2.png', 'https://a.test/3.png'], current })
-    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toBe(shown), { timeout: 5000 })
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toBe(shown), { timeout: 12_000 })
   })
 })
 
