@@ -40,6 +40,14 @@ export default tseslint.config(
       ] }],
     },
   },
+  // The stand-in's layers: routes read the request and wrap the answer over the domain modules, which hold the
+  // rules; the domain, the tables and the seeds never reach back up into a route.
+  {
+    files: ['mock-server/{orders,payment,afterSales,reading,promotion,goods,members,seed,db}/**/*.ts', 'mock-server/{store,pictures,mobile,signIn,ossSignature,invitations,shopOwner}.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)routes(/|$)', message: 'The stand-in\'s domain, tables and seeds import no route.' }] }],
+    },
+  },
   // Only the runtime touches the browser's storage, address, history and cookies.
   {
     files: ['src/**/*.{ts,vue}'],

@@ -147,3 +147,32 @@ test('a seeded unpaid order counts down from the hours it has left', async ({ pa
   await page.goto('/#/pagesShop/pay/pay?order_id=1')
   await expect(page.locator('.cashier .cashier__countdown')).toHaveText(/^2[0-3]:\d\d:\d\d$/)
 })
+
+test('below the first step of the ladder the popup shows no amount and the server refuses by naming the smallest quantity', async ({ page, server }) => {
+  const TEA = 311 // 明前龙井 一级; its first SKU priced from 9 tins on
+  const { userInfo } = await signIn(page, HAITAO)
+  const store = server.app.mockStore()
+  const first = store.skus.filter((s) => s.good_id === TEA).sort((a, b) => a.id - b.id)[0]
+  first.price = { 9: '21.50', 10: '19.99' }
+  first.inventory = 100
+  const lines = () => store.cart.filter((c) => c.user_id === userInfo.id).length
+  const before = lines()
+  await page.goto(`/#/pagesShop/detail/detail?id=${TEA}`)
+  await page.getByText('加入购物车').click()
+  const pop = popSku(page)
+  const add = pop.getByRole('button', { name: '加采购车' })
+  await expect(add).toBeEnabled()
+  await expect(pop.locator('.pop-sku__amount')).toHaveText('¥')
+  await add.click()
+  await expect(page.getByText('起批量为9件')).toBeVisible()
+  await page.screenshot({ path: '/tmp/i34d/below-first-step.png' })
+  expect(lines()).toBe(before)
+
+  // From the first step on, the line goes in at that step's price.
+  await pop.locator('.van-stepper__input').fill('9')
+  await pop.locator('.van-stepper__input').blur()
+  await expect(pop.locator('.pop-sku__amount')).toHaveText('¥193.50')
+  await add.click()
+  await expect(page.getByText('已添加采购车')).toBeVisible()
+  expect(lines()).toBe(before + 1)
+})

@@ -17,3 +17,6 @@ export class HttpError extends Error {
 export function unauthorized(msg: string, detail: string): HttpError {
   return new HttpError(401, { msg, detail })
 }
+
+/** A refusal told in the envelope, thrown from deep inside a handler or a rule. */
+export const refuse = (msg: string) => new HttpError(200, fail(msg))

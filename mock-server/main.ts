@@ -1,6 +1,6 @@
 import { buildServer } from './server'
 import { UnreadableStore } from './persist'
-import { SMS_CODE } from './routes/user'
+import { SMS_CODE } from './signIn'
 
 const port = Number(process.env.PORT || 8008)
 // Here a member sees new content go live at once; AUTO_APPROVE=0 keeps it waiting for /__mock/review.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { request } from 'node:http'
-import { signPolicy } from './routes/oss'
+import { signPolicy } from './ossSignature'
 import { buildSeed } from './seed'
 import { buildServer, type MockServer } from './server'
 import { call, login, control } from './testing'

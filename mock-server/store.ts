@@ -54,7 +54,7 @@ export interface Store extends Tables {
   nextId: Record<string, number>
 }
 
-/** Read when called: seed modules import this one, so `tables` may not be ready while it loads. */
+/** The names of the tables, in the order db/ lists them. */
 export const tableNames = () => Object.keys(tables) as TableName[]
 
 export function createStore(seed: Seed, accessTokenTtlMs: number): Store {

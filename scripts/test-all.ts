@@ -1,4 +1,4 @@
-// npm test: typecheck, lint, unit tests, build, size budget, browser tests; closes with one "N passed, N failed" line.
+// npm test: typecheck, lint, import cycles, unit tests, build, size budget, browser tests; closes with one "N passed, N failed" line.
 // The browser and the Chinese fonts are found (or installed, on Debian as root) before anything runs.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, rmSync, existsSync } from 'node:fs'
@@ -29,7 +29,7 @@ function readJson(file: string): any {
   try { return JSON.parse(readFileSync(file, 'utf8')) } catch { return null }
 }
 
-for (const [name, cmd, args] of [['typecheck', 'npm', ['run', '-s', 'typecheck']], ['lint', 'npx', ['eslint', '.']]] as const) {
+for (const [name, cmd, args] of [['typecheck', 'npm', ['run', '-s', 'typecheck']], ['lint', 'npx', ['eslint', '.']], ['import cycles', 'npx', ['tsx', 'scripts/cycles.ts']]] as const) {
   if (!run(name, cmd, [...args])) failed++
 }
 

@@ -1,6 +1,7 @@
 import { seedAddresses, seedBankCards, seedFollows, seedGroups, seedMembers } from '../seed/members'
 import { table } from './table'
 import { seedBlocks } from '../seed/postReading'
+import { seedPeopleFollows } from '../seed/people'
 
 // Members and what belongs to one member: groups, follows, blocks, addresses, bank cards.
 
@@ -61,7 +62,8 @@ export interface BankCardRow { id: number; user_id: string; bank_name: string; n
 
 export const members = table<Member>(seedMembers)
 export const groups = table<UserGroup>(seedGroups)
-export const follows = table<Follow>(seedFollows)
+// The people pages' follows come from their own seed, which names the members of this one.
+export const follows = table<Follow>(() => [...seedFollows(), ...seedPeopleFollows()])
 export const blocks = table<Block>(seedBlocks)
 export const addresses = table<Address>(seedAddresses)
 export const bankCards = table<BankCardRow>(seedBankCards)

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { HttpError, fail, ok } from '../envelope'
 import type { Store } from '../store'
-import { actOnOrder, orderRecord } from '../routes/orders'
+import { actOnOrder } from './acting'
+import { orderRecord } from './record'
 
 // Test controls of the order road: the platform's check of a bank transfer, and the seller's shipment
 // (until the merchant pages ship orders themselves).

@@ -3,7 +3,7 @@ import type { Order, OrderLine, OrderStatus } from '../db/orders'
 import { buildServer, type MockServer } from '../server'
 import { call, login, control } from '../testing'
 import { applyOrderAction, type OrderAction } from './state'
-import { sweepOverdue } from '../routes/orders'
+import { sweepOverdue } from './acting'
 
 // ---- the state machine on its own ----
 
@@ -248,5 +248,38 @@ describe('an order made at once', () => {
     // Ordering the whole line from the cart empties it.
     expect((await req(xiaowen, 'POST', '/shop/created_order', { address_id: 1, cart_ids: [3], count: null, remarks: {} })).code).toBe(200)
     expect(line()).toBeUndefined()
+  })
+})
+
+describe('below the ladder\'s first step', () => {
+  // The tea SKU of 陈晓雯's cart line 3 (2 pieces), priced from 9 pieces on.
+  const fromNine = () => {
+    const sku = app.mockStore().skus.find((s) => s.id === 2001)!
+    sku.price = { 9: '21.50', 10: '19.99' }
+    return sku
+  }
+
+  it.each([
+    ['adding to the cart', 'POST', '/shop/created_shopping_cart', { sku_id: 2001, count: 1 }, '起批量为9件'],
+    ['changing a cart line', 'POST', '/shop/updated_shopping_cart', { id: 3, count: 8 }, '起批量为9件'],
+    ['previewing an order at once', 'GET', '/shop/get_shopping_cart_list?cart_ids=3&count=1', undefined, '起批量为9件'],
+    ['ordering the line', 'POST', '/shop/created_order', { address_id: 1, cart_ids: [3], remarks: {} }, '起批量为9件'],
+  ] as const)('refuses %s by naming the smallest quantity, and changes nothing', async (_, method, url, payload, msg) => {
+    const sku = fromNine()
+    const before = JSON.stringify([app.mockStore().cart, app.mockStore().orders, sku.inventory])
+    const answer = await req(xiaowen, method, url, payload)
+    expect(answer.code).toBe(400)
+    expect(answer.msg).toContain(msg)
+    expect(JSON.stringify([app.mockStore().cart, app.mockStore().orders, sku.inventory])).toBe(before)
+  })
+
+  it('prices the first step from its quantity on, and shows no amount for a line the ladder no longer prices', async () => {
+    fromNine()
+    const line = async () => (await req(xiaowen, 'GET', '/shop/get_shopping_cart_list')).data.list.flatMap((s: any) => s.good.flatMap((g: any) => g.sku)).find((l: any) => l.id === 3)
+    expect(await line()).toMatchObject({ count: 2, price: '', order_amount: '' })
+    expect((await req(xiaowen, 'POST', '/shop/updated_shopping_cart', { id: 3, count: 9 })).data).toMatchObject({ price: '21.50', order_amount: '193.50' })
+    expect((await req(xiaowen, 'POST', '/shop/updated_shopping_cart', { id: 3, count: 10 })).data).toMatchObject({ price: '19.99', order_amount: '199.90' })
+    const made = await req(xiaowen, 'POST', '/shop/created_order', { address_id: 1, cart_ids: [3], remarks: {} })
+    expect((await req(xiaowen, 'GET', `/shop/get_order_detail?order_id=${made.data.id}`)).data.shops[0].goods[0].order_amount).toBe('199.90')
   })
 })

@@ -1,5 +1,6 @@
 import type { PaymentKind } from '../payment'
-import { actOnOrder, orderRecord, sweepOverdue } from '../routes/orders'
+import { actOnOrder, sweepOverdue } from './acting'
+import { orderRecord } from './record'
 import { payStatusOf } from './state'
 
 // The payment provider's view of a mall order: its amount, and paying it through the state machine.

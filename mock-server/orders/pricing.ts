@@ -1,7 +1,6 @@
-import { formatCents, toCents } from '../../src/utils/money'
+import { formatCents, ladderPrice, ladderMinimum, toCents, type LadderPrice } from '../../src/utils/money'
 import type { Address, CartLine, FreightTemplate, Goods, Sku, Store } from '../store'
 import { onSale } from '../goods/onSale'
-import { unitPrice } from '../routes/goods'
 
 // Prices an order the way the preview and the creation both do: each line at its ladder price for its count,
 // freight per goods from the goods' template (the rule of the delivery province, else the default), all in
@@ -25,6 +24,17 @@ export function freightCents(template: FreightTemplate | undefined, pieces: numb
 export class PricingError extends Error {}
 
 /**
+ * `count` pieces of a SKU at its ladder price. Below the first step no price applies, and the server refuses
+ * the quantity by naming the smallest one (`what` names the goods where several are priced at once).
+ */
+export function skuLine(sku: Sku, count: number, what = ''): LadderPrice {
+  const line = ladderPrice(sku.price, count)
+  if (line) return line
+  const least = ladderMinimum(sku.price)
+  throw new PricingError(least !== null && count < least ? `${what}起批量为${least}件` : `${what}暂无报价`)
+}
+
+/**
  * The member's cart lines `ids` priced for `address` (or none). `count`, when given, is the quantity of an
  * order made at once and wins over the line's own count.
  */
@@ -46,12 +56,12 @@ export function priceLines(store: Store, userId: string, ids: number[], count: n
     const total = (asked.get(sku.id) ?? 0) + n
     asked.set(sku.id, total)
     if (total > sku.inventory) throw new PricingError(`「${goods.title}」${sku.values} 库存不足，最多可购买${Math.max(0, sku.inventory)}件`)
-    const price = unitPrice(sku.price, n)
+    const { price, cents: amountCents } = skuLine(sku, n, `「${goods.title}」${sku.values} `)
     let shop = shops.find((s) => s.shop_id === shopRow.id)
     if (!shop) shops.push(shop = { shop_id: shopRow.id, name: shopRow.name, goods: [], freightCents: 0, amountCents: 0 })
     let g = shop.goods.find((x) => x.goods.id === goods.id)
     if (!g) shop.goods.push(g = { goods, lines: [], freightCents: 0 })
-    g.lines.push({ line, sku, goods, count: n, price, amountCents: cents(price) * n })
+    g.lines.push({ line, sku, goods, count: n, price, amountCents })
   }
   for (const shop of shops) {
     for (const g of shop.goods) {

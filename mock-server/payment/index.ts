@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import type { FastifyRequest } from 'fastify'
 import { HttpError, fail, ok, unauthorized } from '../envelope'
 import { resolveCaller } from '../tokens'
-import { formatTime, type Store } from '../store'
+import type { Store } from '../store'
 import { mallPayment } from '../orders/payment'
-import { ppcPayment } from '../routes/assets'
+import { ppcPayment } from '../promotion'
+import { readPayment } from '../reading'
 
 // The payment provider's stand-in: what the payment mini program would show and do. The browser's payment
 // sheet reads the order it is asked to pay from here and pays it here; paying tells the application server's
@@ -19,23 +20,7 @@ export interface PaymentKind {
 
 export const paymentKinds: Record<string, PaymentKind> = {
   // Paid reading hands over "BBS_" and the order's uuid.
-  BBS: {
-    find(store, orderId, userId) {
-      if (!orderId.startsWith('BBS_')) return null
-      const order = store.readOrders.find((o) => o.id === orderId.slice(4) && o.user_id === userId)
-      if (!order) return null
-      const post = store.posts.find((p) => p.id === order.post_id)
-      return {
-        amount: order.amount,
-        subject: `付费阅读：${post?.title ?? '信息'}`,
-        paid: order.status === 'PAID',
-        pay() {
-          order.status = 'PAID'
-          order.paid_at = formatTime(Date.now())
-        },
-      }
-    },
-  },
+  BBS: readPayment,
   // A paid promotion is handed over by its id with `type` "PPC".
   PPC: ppcPayment,
   // A mall order is handed over with its id alone, without a type.

@@ -1,12 +1,11 @@
-import { fail, ok } from '../envelope'
+import { fail, ok, refuse } from '../envelope'
+import { isMobileNumber } from '../mobile'
 import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { insert, type Address, type Store } from '../store'
-import { refuse } from './orders'
 
 // A member's shipping addresses. At most one of them is the default: saving one as the default takes the mark
 // from the others.
 
-const MOBILE = /^1\d{10}$/
 
 // The form's own maxima: anything longer is refused by name, never cut.
 const FIELDS = {
@@ -30,7 +29,7 @@ function readAddress(body: Record<string, unknown>): Omit<Address, 'id' | 'user_
     is_default: body.is_default === true, pcd_label: '',
   }
   if (!a.name) throw refuse('请填写收货人姓名')
-  if (!MOBILE.test(a.tel)) throw refuse('手机号码不正确')
+  if (!isMobileNumber(a.tel)) throw refuse('手机号码不正确')
   if (a.zip_code && !/^\d{1,6}$/.test(a.zip_code)) throw refuse('邮编不正确')
   if (!a.province || !a.city) throw refuse('请选择所在地区')
   if (!a.address) throw refuse('请填写详细地址')

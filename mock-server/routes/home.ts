@@ -4,15 +4,11 @@ import { followsUser, marksOf, paginate, rowWith, rowsWith, type Member, type Po
 import { onSale } from '../goods/onSale'
 import { sortByKeys } from '../sorting'
 import { goodsCard } from './mall'
-import { VIP_LEVEL_NAMES } from './postReading'
+import { GUEST_POST_LIMIT, readsWholeLists, VIP_LEVEL_NAMES } from '../reading'
 
 // What the home tab and the post lists read: boards, post lists, the hot tiles, the activity ticker, the
 // app-link directory, the video lists and the buyer's orders by status.
 
-/** Visitors and members awaiting approval read this many posts of a list, whatever its pages say. */
-export const GUEST_POST_LIMIT = 10
-
-const approved = (m: Member | null) => m?.status === 'N'
 
 const byIdOf = <T extends { id: unknown }>(rows: readonly T[]) => new Map(rows.map((r) => [r.id, r]))
 
@@ -74,7 +70,7 @@ function listPosts({ store, query, member }: Ctx) {
   const promoted = query.fast_filter === 'PPC'
   const rank = (p: Post) => (pinned && p.top ? 2 : 0) + (promoted && p.ppc ? 1 : 0)
   rows = sortByKeys(rows, (p) => [rank(p), by(p)])
-  if (!own && !approved(member)) rows = rows.slice(0, GUEST_POST_LIMIT)
+  if (!own && !readsWholeLists(member)) rows = rows.slice(0, GUEST_POST_LIMIT)
   return ok({ ...paginate(rows, query, (p) => postCard(store, p, member)), has_top: pinned })
 }
 

@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope'
 import { needMember, type Ctx, type HandlerTable } from '../routing'
-import { formatTime, hasMark, insert, marksOf, paginate, rowsWith, rowWith, toggleRelation, type Goods, type GoodsCategoryRow, type GoodsCommentRow, type Store } from '../store'
+import { addToCart } from '../orders/cart'
+import { hasMark, marksOf, paginate, rowsWith, rowWith, toggleRelation, type Goods, type GoodsCategoryRow, type GoodsCommentRow, type Store } from '../store'
 import { onSale } from '../goods/onSale'
 import { sortByKeys } from '../sorting'
 
@@ -198,18 +199,7 @@ export const mallRoutes: HandlerTable = {
       const sku = store.skus.find((s) => s.id === body.sku_id)
       if (!sku) return fail('该规格不存在')
       findGoods(store, sku.good_id)
-      if (body.count < 1) return fail('购买数量至少为1')
-      // One line per SKU: a second add of the same SKU adds to its line.
-      const line = store.cart.find((c) => c.user_id === member.id && c.sku_id === sku.id)
-      const total = (line?.count ?? 0) + body.count
-      if (sku.inventory <= 0) return fail('该规格库存不足，暂时无法购买')
-      if (total > sku.inventory) return fail(`库存不足，最多还可购买${Math.max(0, sku.inventory - (line?.count ?? 0))}件`)
-      if (line) {
-        line.count = total
-        return ok({ id: line.id })
-      }
-      const created = insert(store, 'cart', { user_id: member.id, sku_id: sku.id, count: body.count, created_at: formatTime(Date.now()) })
-      return ok({ id: created.id })
+      return ok({ id: addToCart(store, member.id, sku, body.count).id })
     },
   },
 }

@@ -5,7 +5,7 @@ import { formatTime, insert, nextId, paginate, type Goods, type Store } from '..
 import { needActiveShop } from '../goods/onSale'
 import { readSkuMatrix } from '../goods/skuMatrix'
 import { goodsCard } from './mall'
-import { ownShop } from './shopAdmin'
+import { ownShop } from '../shopOwner'
 
 // The merchant's side of goods: the dictionaries and templates of the goods form, publishing and editing with
 // the SKU matrix and its price ladder, the shelf, the refresh time, and the member's own goods lists. Also the

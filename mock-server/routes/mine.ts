@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope'
 import { needMember, type Ctx, type HandlerTable } from '../routing'
 import { formatTime, insert, type Member, type Store } from '../store'
+import { lineCents } from '../../src/utils/money'
 import { endMessagingTokens, sessionsOf } from '../tokens'
 
 // The mine tab and the settings: a member's balances, order counts, shop figures, profile and account deletion.
@@ -40,7 +41,7 @@ function shopStatistics(store: Store, userId: string) {
   let todayAmount = 0, allAmount = 0, todayCount = 0, allCount = 0
   const soldLines = store.orderLines.filter((l) => shopIds.has(l.shop_id) && SOLD.has(orders.get(l.order_id)?.status ?? ''))
   for (const line of soldLines) {
-    const amount = cents(line.price) * line.count
+    const amount = lineCents(line.price, line.count) ?? 0
     allAmount += amount
     allCount += line.count
     if (orders.get(line.order_id)!.create_at.startsWith(today)) {

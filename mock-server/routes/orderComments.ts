@@ -1,8 +1,8 @@
 import { fail, ok } from '../envelope'
 import { needMember, type HandlerTable } from '../routing'
 import { formatTime, insert } from '../store'
-import { actOnOrder } from './orders'
-import { cleanPictures } from './afterSales'
+import { actOnOrder } from '../orders/acting'
+import { cleanPictures } from '../pictures'
 
 // The buyer's comments: one per goods of a received order, through the order's state machine, so commenting
 // the last goods moves the order to REVIEWED.

@@ -1,4 +1,4 @@
-import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto'
+import { randomUUID, timingSafeEqual } from 'node:crypto'
 import { createReadStream, createWriteStream } from 'node:fs'
 import { rm } from 'node:fs/promises'
 import { join } from 'node:path'
@@ -7,16 +7,13 @@ import { pipeline } from 'node:stream/promises'
 import fastifyMultipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { fail, ok } from '../envelope'
+import { signPolicy } from '../ossSignature'
 import { colourOf, gradientPng } from '../png'
 import type { HandlerTable, Settings } from '../routing'
 import { formatTime, type Store } from '../store'
 
 // The object storage of the stand-in: it signs browser-form uploads like the cloud service, checks them
 // the same way, keeps the files in memory and serves them back, video frames included.
-
-export function signPolicy(policyBase64: string, secret: string): string {
-  return createHmac('sha1', secret).update(policyBase64).digest('base64')
-}
 
 const VIDEO_SUFFIXES = new Set(['.avi', '.mp4', '.mkv', '.mov', '.wmv', '.flv', '.webm'])
 const CONTENT_TYPES: Record<string, string> = {

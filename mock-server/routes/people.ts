@@ -21,14 +21,6 @@ const newestFirst = (a: { created_at: string; id: number }, b: { created_at: str
 /** "2025-03-18 10:00": the time as the invitation lists show it, to the minute. */
 export const minuteText = (time: string) => time.slice(0, 16)
 
-/** The inviter named at sign-up: an invitation code ("QH6801"), or a member id with or without its dashes (the QR code). */
-export function findInviter(store: Store, code: string): Member | undefined {
-  const text = code.trim()
-  if (!text) return undefined
-  const bare = text.replace(/-/g, '').toLowerCase()
-  return store.members.find((m) => m.invite_code === text.toUpperCase() || m.id.replace(/-/g, '') === bare)
-}
-
 function ownGroup(ctx: MemberCtx, id: unknown) {
   return ctx.store.groups.find((g) => g.id === Number(id) && g.user_id === ctx.member.id)
 }

@@ -4,7 +4,7 @@ import type { Ctx, HandlerTable, MemberCtx } from '../routing'
 import { submitForReview } from '../review'
 import { formatTime, insert, type Member, type Post, type PostFileRow, type Store } from '../store'
 import { hasRichContent, POST_TEXT_MAX, readingPriceCents } from '../../src/pages/add/post/postRules'
-import { mayRead, VIP_LEVEL_NAMES } from './postReading'
+import { mayRead, VIP_LEVEL_NAMES } from '../reading'
 
 // Publishing a post (create and edit), its attachments, and the time-limited share links of an attachment.
 

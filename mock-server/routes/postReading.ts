@@ -1,54 +1,12 @@
-import { randomUUID } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import type { Ctx, HandlerTable, MemberCtx } from '../routing'
 import type { PostComment as CommentAnswer } from '../../src/api/types'
+import { createReadOrder, readingOf, VIP_LEVEL_NAMES } from '../reading'
 import { followsUser, formatTime, hasMark, insert, paginate, rowsWith, rowWith, toggleRelation, type Member, type Post, type PostComment, type Store } from '../store'
 import { onSale } from '../goods/onSale'
 
-// Reading a post: its detail with the reading rule, likes, favourites, follows, blocks, the revealed phone
+// Reading a post: its detail with the reading rule (reading/), likes, favourites, follows, blocks, the revealed phone
 // number, comments, paid-reading orders, reports and the goods a post links.
-
-/** What the server puts in `wps_url` for a reader the restriction holds back. */
-export const PERMISSION_DENIED = 'permission denied'
-
-/** Names of the membership levels by `vip_obj.vip_config`, as the badges show them. */
-export const VIP_LEVEL_NAMES: Record<number, string> = { 1: '普通会员', 2: '银牌会员', 3: '金牌会员', 4: '钻石会员' }
-
-export function hasPaid(store: Store, post: Post, member: Member | null): boolean {
-  return !!member && store.readOrders.some((o) => o.post_id === post.id && o.user_id === member.id && o.status === 'PAID')
-}
-
-/**
- * The reading rule: a post without a restriction is open to all; the author, a member who paid a "PAY"
- * post and a member whose level reaches a "VIP" post's level read a restricted one whole.
- */
-export function mayRead(store: Store, post: Post, member: Member | null): boolean {
-  if (post.read_limit !== 'VIP' && post.read_limit !== 'PAY') return true
-  if (member && member.id === post.user_id) return true
-  if (post.read_limit === 'PAY') return hasPaid(store, post, member)
-  const level = member?.vip_obj?.vip_config ?? 0
-  return level >= (post.vip_config_id ?? Number.POSITIVE_INFINITY)
-}
-
-const BLOCK_END = /<\/(?:p|div|h[1-6]|li|ul|ol|table|blockquote|pre|figure)>|<br\s*\/?>/gi
-
-/**
- * What a reader held back gets of `detail`: "ALL" the whole, "NONE" nothing, "HALF" the first half of its
- * blocks (a single block: the first half of its text, without its markup).
- */
-export function cutDetail(detail: string, method: Post['detail_method']): string {
-  if (method === 'ALL') return detail
-  if (method === 'NONE') return ''
-  const ends = [...detail.matchAll(BLOCK_END)].map((m) => m.index! + m[0].length)
-  if (ends.length >= 2) return detail.slice(0, ends[Math.ceil(ends.length / 2) - 1])
-  const text = detail.replace(/<[^>]*>/g, '')
-  const chars = [...text]
-  return chars.length ? `<p>${escapeHtml(chars.slice(0, Math.ceil(chars.length / 2)).join(''))}</p>` : ''
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
 
 function marked(store: Store, table: 'likes' | 'favourites' | 'blocks', member: Member | null, type: 'P' | 'PC', id: number): boolean {
   return hasMark(store[table], member, type, id)
@@ -61,12 +19,12 @@ function follows(store: Store, member: Member | null, userId: string): boolean {
 /** A post in detail form for this reader; a reader held back gets no document and a cut detail. */
 export function toPostDetail(store: Store, post: Post, member: Member | null) {
   const author = rowWith(store.members, 'id', post.user_id)
-  const open = mayRead(store, post, member)
+  const reading = readingOf(store, post, member)
   return {
     id: post.id,
     title: post.title,
     desc: post.desc,
-    detail: open ? post.detail : cutDetail(post.detail, post.detail_method),
+    detail: reading.detail,
     images: post.images,
     video: post.video,
     created_at: post.created_at,
@@ -86,8 +44,7 @@ export function toPostDetail(store: Store, post: Post, member: Member | null) {
     vip_config_name: post.read_limit === 'VIP' && post.vip_config_id !== null ? VIP_LEVEL_NAMES[post.vip_config_id] ?? '' : '',
     price: post.price,
     detail_method: post.detail_method,
-    // Held back even when there is no document, so the page knows the reader is restricted.
-    wps_url: open ? post.wps_url : PERMISSION_DENIED,
+    wps_url: reading.wps_url,
     file_count: rowsWith(store.postFiles, 'post_id', post.id).length,
     related_goods_ids: post.related_goods_ids,
     good_id: post.good_id,
@@ -163,10 +120,6 @@ function goodsCard(store: Store, id: number) {
     max_price: prices.length ? Math.max(...prices).toFixed(2) : '0.00',
     category_info: category ? { cloud_coin_n: category.cloud_coin_n, cloud_coin_method: category.cloud_coin_method } : {},
   }]
-}
-
-function readOrderCode(store: Store): string {
-  return `R${Date.now()}${String(store.readOrders.length + 1).padStart(4, '0')}`
 }
 
 function groupOf(ctx: MemberCtx, groupId: unknown): { group_id: number | null } | null {
@@ -315,14 +268,8 @@ export const postReadingRoutes: HandlerTable = {
       if (body.order_type !== 'READ') return fail('不支持的订单类型')
       const post = findPost(store, body.post_id, member)
       if (!post || post.status !== 'S') return NO_POST()
-      if (post.read_limit !== 'PAY' || !post.price) return fail('该信息无需付费')
-      if (mayRead(store, post, member)) return fail('您已可查看全部内容')
-      const uuid = randomUUID()
-      store.readOrders.push({
-        id: uuid, code: readOrderCode(store), post_id: post.id, user_id: member.id, amount: post.price, status: 'UNPAID',
-        created_at: formatTime(Date.now()), paid_at: null,
-      })
-      return ok({ uuid })
+      const order = createReadOrder(store, post, member)
+      return typeof order === 'string' ? fail(order) : ok({ uuid: order.id })
     },
   },
 

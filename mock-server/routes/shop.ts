@@ -1,40 +1,18 @@
 import { ok } from '../envelope'
-import type { HandlerTable } from '../routing'
-import type { CartLine, Store } from '../store'
-import { unitPrice } from './goods'
-import { formatCents, toCents } from '../../src/utils/money'
-import { orderPreview } from './orders'
-
-interface CartGood { good_id: number; title: string; cover: string; sku: unknown[] }
-
-/** Cart lines grouped by shop, then by goods, in the order they were added; lines of vanished SKUs are left out. */
-function groupCart(store: Store, lines: CartLine[]) {
-  const shops: { shop_id: string; name: string; good: CartGood[] }[] = []
-  for (const line of lines) {
-    const sku = store.skus.find((k) => k.id === line.sku_id)
-    const goods = sku && store.goods.find((g) => g.id === sku.good_id)
-    const shopRow = goods && store.shops.find((s) => s.id === goods.shop_id)
-    if (!sku || !goods || !shopRow) continue
-    let shop = shops.find((s) => s.shop_id === shopRow.id)
-    if (!shop) shops.push(shop = { shop_id: shopRow.id, name: shopRow.name, good: [] })
-    let good = shop.good.find((g) => g.good_id === goods.id)
-    if (!good) shop.good.push(good = { good_id: goods.id, title: goods.title, cover: goods.cover, sku: [] })
-    const price = unitPrice(sku.price, line.count)
-    good.sku.push({
-      id: line.id, image: sku.image, values: sku.values, price, count: line.count, inventory: sku.inventory,
-      order_amount: formatCents((toCents(price) ?? 0) * line.count),
-    })
-  }
-  return shops
-}
+import { needMember, type HandlerTable } from '../routing'
+import { groupCart } from '../orders/cart'
+import { previewOrder } from '../orders/placing'
 
 export const shopRoutes: HandlerTable = {
   '/shop/get_shopping_cart_list': {
     query: { only_count: 'boolean?', cart_ids: 'id[]?', address_id: 'integer?', count: 'integer?' },
     handler: (ctx) => {
       const { store, query, member } = ctx
-      // With cart line ids this is the order preview.
-      if (query.cart_ids) return orderPreview(ctx)
+      // With cart line ids this is the order preview: `cart_ids`, `address_id` and, for an order made at once, `count`.
+      if (query.cart_ids) {
+        needMember(ctx)
+        return ok(previewOrder(store, ctx.member.id, query.cart_ids, query.count, query.address_id))
+      }
       const lines = store.cart.filter((c) => c.user_id === member!.id)
       if (query.only_count === true) return ok(lines.length)
       return ok({ list: groupCart(store, lines) })

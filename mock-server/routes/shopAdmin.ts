@@ -1,28 +1,22 @@
 import { randomUUID } from 'node:crypto'
-import { HttpError, fail, ok } from '../envelope'
+import { fail, ok, refuse } from '../envelope'
 import { GOODS_LABEL } from '../orders/state'
 import { submitForReview } from '../review'
 import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { formatTime, insert, paginate, type FreightRegionRule, type OrderLine, type Shop, type Store } from '../store'
-import { formatCents, toCents } from '../../src/utils/money'
-import { actOnOrder } from './orders'
+import { formatCents, lineCents, toCents } from '../../src/utils/money'
+import { isMobile } from '../../src/utils/mobile'
+import { actOnOrder } from '../orders/acting'
+import { ownShop } from '../shopOwner'
 
 // The owner's side of a shop: the shop itself, its guarantees, freight templates, return addresses and staff,
 // and the goods of the orders placed with it, shipped one goods at a time. Only the owner changes anything;
 // staff are listed and have no rights of their own.
 
-const refuse = (msg: string) => new HttpError(200, fail(msg))
 
 function member(ctx: Ctx): MemberCtx {
   needMember(ctx)
   return ctx
-}
-
-/** The caller's own shop; another member's is refused like an unknown one. */
-export function ownShop(ctx: MemberCtx, shopId: unknown): Shop {
-  const shop = ctx.store.shops.find((s) => s.id === shopId)
-  if (!shop || shop.user_id !== ctx.member.id) throw refuse('商户不存在或无权操作')
-  return shop
 }
 
 function text(value: unknown, max: number, what: string, required = true): string {
@@ -42,7 +36,6 @@ function removeShopEntry<K extends 'shopServices' | 'freightTemplates' | 'shopAd
   return row
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
 const PICTURE = /^(https?:\/\/|\/oss\/)[^\s;]+$/
 
 // ---- shops -------------------------------------------------------------------------------------------------
@@ -163,7 +156,7 @@ function sellerRow(store: Store, lines: OrderLine[]) {
     good_images: goods?.images || first.image,
     good_commission: commissionFen(goods?.commission),
     sku: lines.map((l, i) => {
-      const amount = (toCents(l.price) ?? 0) * l.count
+      const amount = lineCents(l.price, l.count) ?? 0
       // The goods' freight is charged once: on its first SKU line.
       const lineFreight = i === 0 ? toCents(freight) ?? 0 : 0
       return { id: l.sku_id, values: l.values, count: l.count, order_amount: formatCents(amount), freight_amount: formatCents(lineFreight), total_amount: formatCents(amount + lineFreight) }
@@ -283,7 +276,7 @@ export const shopAdminRoutes: HandlerTable = {
       const c = member(ctx)
       const shop = ownShop(c, c.body.shop_id)
       const tel = text(c.body.tel, 11, '电话')
-      if (!MOBILE.test(tel)) return fail('手机号码不正确')
+      if (!isMobile(tel)) return fail('手机号码不正确')
       const zip = text(c.body.zip_code, 6, '邮编', false)
       if (zip && !/^\d{6}$/.test(zip)) return fail('邮编不正确')
       const province = text(c.body.province, 30, '地区')

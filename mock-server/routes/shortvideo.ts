@@ -4,7 +4,7 @@ import { followsUser, formatTime, hasMark, insert, marksOf, paginate, rowsWith, 
 import { onSale } from '../goods/onSale'
 import { sortByKeys } from '../sorting'
 import type { Video, VideoComment } from '../db/videos'
-import { VIP_LEVEL_NAMES } from './postReading'
+import { VIP_LEVEL_NAMES } from '../reading'
 
 // Watching short videos: the feed, a collection's episodes, likes, favourites, blocks, plays and comments.
 

@@ -2,16 +2,13 @@ import { randomUUID } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import { needMember, type HandlerTable } from '../routing'
 import { findMember, formatTime, type Member, type Store } from '../store'
-import { findInviter } from './people'
+import { findInviter } from '../invitations'
+import { isMobileNumber } from '../mobile'
+import { SCAN_LOGIN_TTL_MS, SMS_CODE, SMS_CODE_TTL_MS } from '../signIn'
 import { memberCounts } from '../members/counts'
 import { endSession, issueTokens, messagingTokenOf, refreshTokens, type TokenPair } from '../tokens'
 import type { ImTokenRow } from '../messaging/tables'
 
-export const SMS_CODE = '123456'
-export const SMS_CODE_TTL_MS = 5 * 60_000
-/** The phone polls for 31 x 3 s, then gives up; tokens nobody fetched by then are void. */
-export const SCAN_LOGIN_TTL_MS = 93_000
-const MOBILE = /^1\d{10}$/
 
 /** The member's own record, with the messaging token of the sign-in that asks. */
 export function toUserInfo(store: Store, m: Member, messaging: ImTokenRow | undefined) {
@@ -127,7 +124,7 @@ export const userRoutes: HandlerTable = {
     body: { mobile: 'string?' },
     handler: ({ store, body }) => {
       const mobile = String(body.mobile ?? '')
-      if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
+      if (!isMobileNumber(mobile)) return fail('手机号格式不正确')
       store.smsCodes.set(mobile, { code: SMS_CODE, sent_at: Date.now() })
       return ok()
     },
@@ -136,7 +133,7 @@ export const userRoutes: HandlerTable = {
     body: { mobile: 'string', code: 'string', mobile_code: 'string?', servicer_id: 'string?', clientInfo: 'object?' },
     handler: ({ store, body }) => {
       const mobile = String(body.mobile ?? '')
-      if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
+      if (!isMobileNumber(mobile)) return fail('手机号格式不正确')
       // Only a code sent to this number, lately, signs in.
       const sent = store.smsCodes.get(mobile)
       if (!sent) return fail('请先获取验证码')

@@ -1,7 +1,7 @@
 import type { AfterSaleRow, GoodsCommentRow, Order, OrderLine } from '../db/orders'
 import type { Row } from '../db/table'
 import { caseAmountCents } from '../afterSales/state'
-import { formatCents, toCents } from '../../src/utils/money'
+import { formatCents, lineCents } from '../../src/utils/money'
 import { daysAgo } from './clock'
 
 // After-sale cases and goods comments of the seed orders. Only one case is still open (陈晓雯's return on
@@ -33,7 +33,7 @@ export function seedAfterSales(_random: unknown, earlier: Record<string, Row[]>)
     const line = lines.find((l) => l.order_id === c.order_id && l.sku_id === c.sku_id)!
     return {
       ...c, good_id: line.good_id, shop_id: line.shop_id, user_id: order.user_id,
-      amount: formatCents(caseAmountCents((toCents(line.price) ?? 0) * line.count, c.count, line.count)),
+      amount: formatCents(caseAmountCents(lineCents(line.price, line.count) ?? 0, c.count, line.count)),
       bank_card_id: null, created_at: daysAgo(days), updated_at: daysAgo(days - (c.status === 'FINISH' ? 4 : 1)),
       user_address: c.type === 'EXCHANGE' ? { ...order.user_address } as Record<string, string> : null,
       logistics_company: parcel?.[0] ?? '', tracking_number: parcel?.[1] ?? '', shop_logistics_company: '', shop_tracking_number: '',

@@ -1,7 +1,6 @@
 import type { Address, BankCardRow, Follow, Member, Permission, UserGroup } from '../db/members'
 import { daysAgo } from './clock'
 import { GIVEN_NAMES, SURNAMES, type SeedRandom } from './random'
-import { seedPeopleFollows } from './people'
 
 const ALL: Permission[] = ['CRE_POST', 'CRE_COMMENT', 'CRE_GOOD', 'CRE_SHORTVIDEO']
 
@@ -140,7 +139,6 @@ export function seedFollows(): Follow[] {
     { id: 1, user_id: MEMBER_IDS.haitao, to_user_id: MEMBER_IDS.mingyuan, group_id: 1, created_at: daysAgo(30) },
     { id: 2, user_id: MEMBER_IDS.xiaowen, to_user_id: MEMBER_IDS.haitao, group_id: 4, created_at: daysAgo(20) },
     { id: 3, user_id: MEMBER_IDS.xiaowen, to_user_id: MEMBER_IDS.mingyuan, group_id: null, created_at: daysAgo(12) },
-    ...seedPeopleFollows(),
   ]
 }
 

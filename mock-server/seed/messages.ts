@@ -1,5 +1,5 @@
 import type { SystemMessageRow } from '../db/messages'
-import { formatTime } from '../store'
+import { formatTime } from '../time'
 import { SEED_BASE_MS } from './clock'
 import type { SeedRandom } from './random'
 

@@ -1,7 +1,7 @@
 import type { CartLine, Order, OrderLine } from '../db/orders'
 import type { Goods, Sku } from '../db/shops'
 import type { Row } from '../db/table'
-import { unitPrice } from '../routes/goods'
+import { ladderPrice } from '../../src/utils/money'
 import type { SeedRandom } from './random'
 import { daysAgo, minutesBeforeStart } from './clock'
 import { MEMBER_IDS as M } from './members'
@@ -26,7 +26,7 @@ const ORDER_PLAN: PlannedOrder[] = [
   [M.xiaowen, 'SIGNED', 9, [[2001, 1]]],
   [M.xiaowen, 'REVIEWED', 20, [[1001, 50]]],
   [M.xiaowen, 'REVIEWED', 35, [[2001, 3]]],
-  [M.xiaowen, 'CLOSE', 12, [[1002, 1]]],
+  [M.xiaowen, 'CLOSE', 12, [[1002, 2]]],
   [M.haitao, 'UNPAID', 0, [[2001, 1]]],
   [M.haitao, 'SHIPPED', 3, [[2001, 2]]],
   [M.haitao, 'SIGNED', 8, [[2001, 1]]],
@@ -73,9 +73,11 @@ export function seedOrderLines(_random: SeedRandom, earlier: Record<string, Row[
       const good = sku && goods.find((g) => g.id === sku.good_id)
       if (!sku || !good) continue
       const shipped = status !== 'UNPAID' && status !== 'PAID' && status !== 'CLOSE'
+      const priced = ladderPrice(sku.price, count)
+      if (!priced) throw new Error(`seed order ${i + 1}: no step of SKU ${skuId}'s ladder prices ${count} pieces`)
       lines.push({
         id: lines.length + 1, order_id: i + 1, shop_id: good.shop_id, good_id: good.id, sku_id: sku.id, title: good.title,
-        image: sku.image, values: sku.values, price: unitPrice(sku.price, count), count, remark: days === 0 ? '请尽快发货' : '',
+        image: sku.image, values: sku.values, price: priced.price, count, remark: days === 0 ? '请尽快发货' : '',
         status, logistics_company: shipped ? '顺丰速运' : '', tracking_number: shipped ? `SF${1_400_000_000 + i * 7919}` : '',
       })
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, formatYuan, ladderAmount, ladderSteps, ladderStepFor, sumCents, toCents } from './money'
+import { formatCents, formatYuan, ladderAmount, ladderPrice, ladderMinimum, ladderSteps, lineCents, ladderStepFor, sumCents, toCents } from './money'
 
 describe('toCents', () => {
   it.each([
@@ -65,8 +65,34 @@ describe('the ladder', () => {
     expect(ladderStepFor(shuffled, 1)).toBeNull()
   })
 
+  // The line the server charges and the amount the app shows are one rule: no price below the first step.
+  it.each([
+    [{ 9: '21.50', 10: '19.99' }, 1, null],
+    [{ 9: '21.50', 10: '19.99' }, 8, null],
+    [{ 9: '21.50', 10: '19.99' }, 9, { price: '21.50', cents: 19350 }],
+    [{ 9: '21.50', 10: '19.99' }, 10, { price: '19.99', cents: 19990 }],
+    [{ 1: '2.5' }, 3, { price: '2.5', cents: 750 }],
+    [{ 1: '面议' }, 3, null],
+    [{}, 3, null],
+  ])('%j at %i pieces is the line %j', (l, count, line) => {
+    expect(ladderPrice(l, count)).toEqual(line)
+    expect(ladderAmount(l, count)).toBe(line ? formatCents(line.cents) : '')
+  })
+
+  it('names the smallest quantity a ladder prices', () => {
+    expect(ladderMinimum(JSON.parse('{"10": "19.99", "9": "21.50"}'))).toBe(9)
+    expect(ladderMinimum({ abc: '1' })).toBeNull()
+    expect(ladderMinimum(undefined)).toBeNull()
+  })
+
   it('skips keys that are no whole quantity', () => {
     expect(ladderSteps({ '': '1', abc: '2', '0': '3', '1.5': '4', 5: '6' })).toEqual([{ step: 5, price: '6' }])
+  })
+})
+
+describe('lineCents', () => {
+  it.each([['0.29', 3, 87], ['19.99', 7, 13993], [1.15, 3, 345], ['2.5', 0, 0], ['面议', 3, null]] as const)('%j × %i is %j cents', (price, count, cents) => {
+    expect(lineCents(price, count)).toBe(cents)
   })
 })
 

@@ -71,13 +71,35 @@ export function ladderStepFor(ladder: PriceLadder | null | undefined, count: num
   return found
 }
 
-/** Cents of `count` pieces at the ladder price; null when no step prices that quantity. */
-export function ladderAmountCents(ladder: PriceLadder | null | undefined, count: number): number | null {
+/** The smallest quantity a ladder prices; null for a ladder without steps. */
+export function ladderMinimum(ladder: PriceLadder | null | undefined): number | null {
+  return ladderSteps(ladder)[0]?.step ?? null
+}
+
+/** The ladder price of a quantity: the unit price of its step (as the ladder writes it) and the amount in cents. */
+export interface LadderPrice {
+  price: string
+  cents: number
+}
+
+/** Cents of `count` pieces at a unit price in yuan (an order line's amount); null when the price is no amount. */
+export function lineCents(price: string | number, count: number): number | null {
+  const unit = toCents(price)
+  return unit === null ? null : unit * count
+}
+
+/** `count` pieces at the ladder price; null when no step prices that quantity (below the first, or no whole count). */
+export function ladderPrice(ladder: PriceLadder | null | undefined, count: number): LadderPrice | null {
   if (!Number.isSafeInteger(count) || count < 1) return null
   const step = ladderStepFor(ladder, count)
-  const unit = step && toCents(step.price)
-  if (unit === null || unit === undefined) return null
-  return unit * count
+  const cents = step ? lineCents(step.price, count) : null
+  if (!step || cents === null) return null
+  return { price: step.price, cents }
+}
+
+/** Cents of `count` pieces at the ladder price; null when no step prices that quantity. */
+export function ladderAmountCents(ladder: PriceLadder | null | undefined, count: number): number | null {
+  return ladderPrice(ladder, count)?.cents ?? null
 }
 
 /** The amount of `count` pieces at the ladder price as yuan with two decimals, or "" when there is none. */

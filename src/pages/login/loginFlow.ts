@@ -17,6 +17,7 @@ import { univerify, wechatAuth } from '@/runtime/univerify'
 import { DeploymentSettings } from '@/config/settings'
 import { LOGIN_REDIRECT_KEY } from '@/config/request'
 import { showFailure } from '@/config/failure'
+import { isMobile } from '@/utils/mobile'
 
 export const SMS_COUNTDOWN_SECONDS = 60
 export const CODE_START_TEXT = '获取验证码'
@@ -50,11 +51,6 @@ export interface LoginForm {
 }
 
 export const emptyLoginForm = (): LoginForm => ({ mobile: '', code: '', mobile_code: '', servicer_id: '' })
-
-/** A mainland mobile number: 11 digits, "1" and a carrier digit first. */
-export function isMobile(value: string): boolean {
-  return /^1[3-9]\d{9}$/.test(value)
-}
 
 export const loginRules: Record<'mobile' | 'code', FieldRule[]> = {
   mobile: [

@@ -1,7 +1,7 @@
 // The shipping-address form: its starting values, its rules, and what its copy and region pick write.
 import type { FieldRule } from 'vant'
 import type { UserAddress, UserAddressForm } from '@/api/types'
-import { isMobile } from '@/pages/login/loginFlow'
+import { isMobile } from '@/utils/mobile'
 import { regionFields, type RegionPick } from '@/runtime/regionPicker'
 
 export type AddressFormState = UserAddressForm & { pcd_label: string }
