@@ -7,8 +7,8 @@ const ROOT = join(import.meta.dirname, '..')
 const readme = readFileSync(join(ROOT, 'README.md'), 'utf8')
 const layout = readme.slice(readme.indexOf('\n## Layout\n'), readme.indexOf('\n## ', readme.indexOf('\n## Layout\n') + 1))
 
-/** Names like `src/api/` and `orders/`, as the section writes folders. */
-const named = new Set([...layout.matchAll(/`([\w./-]+\/)`/g)].map((m) => m[1]))
+/** Names like `src/api/` and `orders/`, as the section writes folders (an address such as `/im-service/` is none). */
+const named = new Set([...layout.matchAll(/`([\w.-][\w./-]*\/)`/g)].map((m) => m[1]))
 
 // Folders the repository does not keep (.gitignore) or that are git's own.
 const ignored = new Set(readFileSync(join(ROOT, '.gitignore'), 'utf8').split('\n').filter((l) => l.endsWith('/')).map((l) => l.slice(0, -1)).concat('.git'))
