@@ -44,6 +44,10 @@ function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
   return null
 }
 
+// Pages kept out of their package's chunk: the goods detail brings the rich-text view and its sanitiser, which no
+// other page of the mall needs and which would otherwise come with the mall's package to every mall page.
+const PACKAGE_OUTSIDERS = 'pagesShop/detail/detail\\.vue'
+
 const SHARED = /\/src\/(components|composables|utils|api|runtime|store|config|styles)\//
 // Libraries only a few pages need: a shared module that brings one in keeps its own file, or every page would load it.
 const HEAVY = /\/node_modules\/(quill|parchment|dompurify|@vant\/area-data|qrcode|jsqr)\//
@@ -123,7 +127,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             ...['pagesShop', 'pagesNertc', 'pagesMine'].map((name) => ({
-              name, test: new RegExp(`/src/${name}/`), includeDependenciesRecursively: false,
+              name, test: new RegExp(`/src/(?!${PACKAGE_OUTSIDERS})${name}/`), includeDependenciesRecursively: false,
             })),
             // The first screen in two files rather than dozens: what the app's start needs, and what the home page
             // adds to it. Over a phone's network every extra file costs a round trip.

@@ -59,6 +59,17 @@ test.describe('first load of a page opened by address', () => {
   }
 })
 
+test('the post detail asks once for each member\'s badge, however many cards show it', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => { if (r.url().includes('/get_user_link_info')) asked.push(new URL(r.url()).searchParams.get('user_id') ?? '') })
+  await page.goto('/#/pages/bbs/detail?id=1')
+  await expect(page.locator('.post-detail__title')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(asked.length).toBeGreaterThan(0)
+  expect(asked).toEqual([...new Set(asked)])
+  expect(await page.locator('.user-link-info').count()).toBeGreaterThan(asked.length)
+})
+
 test.describe('a first screen held for its answers', () => {
   for (const [name, answer] of [
     ['fails', (route: import('@playwright/test').Route) => route.fulfill({ status: 500, body: '' })],

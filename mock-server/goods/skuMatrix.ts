@@ -1,5 +1,6 @@
 import { fail } from '../envelope'
 import type { Sku } from '../store'
+import { toCents } from '../../src/utils/money'
 
 // The SKU matrix of a goods as the goods form writes it, checked so that the buyer's pages can price and
 // look up every SKU: two dimensions of distinct values, exactly one row per pair of values, a rising
@@ -7,7 +8,6 @@ import type { Sku } from '../store'
 
 const WHOLE = /^-?\d+$/
 const MONEY = /^\d+(\.\d{1,2})?$/
-const cents = (text: string) => Math.round(Number(text) * 100)
 
 interface SkuWrite { labels: string[]; options: string[][]; step: Array<string | number>; sku: Array<{ image?: string | null; values: string; price: Record<string, unknown>; inventory: unknown; code?: string }> }
 
@@ -26,7 +26,7 @@ function readPrice(raw: unknown): string {
   const p = String(raw ?? '').trim()
   if (p === '') throw fail('请填写区间价格')
   if (!MONEY.test(p)) throw fail('请填写合法金钱格式')
-  if (cents(p) <= 0) throw fail('请填写区间价格')
+  if ((toCents(p) ?? 0) <= 0) throw fail('请填写区间价格')
   return p
 }
 

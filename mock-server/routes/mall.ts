@@ -4,12 +4,13 @@ import { addToCart } from '../orders/cart'
 import { hasMark, marksOf, paginate, rowsWith, rowWith, toggleRelation, type Goods, type GoodsCategoryRow, type GoodsCommentRow, type Store } from '../store'
 import { onSale } from '../goods/onSale'
 import { sortByKeys } from '../sorting'
+import { formatCents, toCents } from '../../src/utils/money'
 
 // The mall as buyers browse it: categories, goods lists, a goods with its SKUs, shops, favourites and the add to
 // cart. Money is worked out in whole cents.
 
-const cents = (text: string) => Math.round(Number(text) * 100)
-const yuan = (c: number) => (c / 100).toFixed(2)
+const cents = (text: string) => toCents(text) ?? 0
+const yuan = formatCents
 
 function priceRange(store: Store, goodId: number): { min_price: string; max_price: string } {
   const all = store.skus.filter((s) => s.good_id === goodId).flatMap((s) => Object.values(s.price).map(cents))

@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope'
 import { needMember, type Ctx, type HandlerTable } from '../routing'
 import { formatTime, insert, type Member, type Store } from '../store'
-import { lineCents } from '../../src/utils/money'
+import { formatCents, lineCents, toCents } from '../../src/utils/money'
 import { endMessagingTokens, sessionsOf } from '../tokens'
 
 // The mine tab and the settings: a member's balances, order counts, shop figures, profile and account deletion.
@@ -11,8 +11,9 @@ const SOLD = new Set(['PAID', 'SHIPPED', 'SIGNED', 'REVIEWED'])
 const OPEN_AFTER_SALE = new Set(['SUBMITTED', 'PENDING', 'PASS'])
 export const NICKNAME_MAX = 20
 
-const cents = (yuan: string | number) => Math.round(Number(yuan) * 100)
-const yuan = (c: number) => (c / 100).toFixed(2)
+// Amounts in the store are the server's own decimal texts.
+const cents = (yuan: string | number) => toCents(yuan) ?? 0
+const yuan = formatCents
 
 function member(ctx: Ctx): Member {
   needMember(ctx)

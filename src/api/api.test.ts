@@ -282,6 +282,19 @@ describe('endpoint table', () => {
 })
 
 describe('request fields', () => {
+  it('asks once for a member\'s badge, and again after the member changes their name or shown shops', async () => {
+    main.get_user_link_info.forget()
+    const badgeRequests = () => sent.filter((c) => c.url === '/user/get_user_link_info').length
+    await Promise.all([main.get_user_link_info({ user_id: 'u-9' }), main.get_user_link_info({ user_id: 'u-9' })])
+    await main.get_user_link_info({ user_id: 'u-9' })
+    expect(badgeRequests()).toBe(1)
+    await main.user_update_erp_user_info({ erp_shop_n_show: false })
+    await main.get_user_link_info({ user_id: 'u-9' })
+    await main.user_updated_userinfo({ nickname: 'n', clientInfo: {} as never })
+    await main.get_user_link_info({ user_id: 'u-9' })
+    expect(badgeRequests()).toBe(3)
+  })
+
   it('asks for a call token of 60 seconds unless the caller gives another', async () => {
     await main.netease_get_token({ channel_name: 'c1', uid: 7 })
     expect(lastRequest().body).toEqual({ channel_name: 'c1', uid: 7, ttl_sec: 60 })

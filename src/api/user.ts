@@ -1,6 +1,7 @@
 // Member endpoints ("/user/"). Logout and the token refresh belong to the store and the HTTP client.
 import type { RequestOptions } from '@/config/request'
 import { endpoint, type Fields, type NoFields } from './define'
+import { sharedAnswers } from './sharedAnswers'
 import type {
   BankCard,
   ClientInfo,
@@ -45,12 +46,23 @@ export const user_scan_login_result = endpoint<Partial<TokenPair>, { device_id: 
 export const user_scan_login = endpoint<unknown, { device_id: string; refresh_token: string }>('user_scan_login')
 export const get_unload_app = endpoint<unknown, NoFields>('get_unload_app')
 export const get_user_info = endpoint<UserInfo | UserProfile, { user_id?: Uuid }>('get_user_info') as GetUserInfo
-export const get_user_link_info = endpoint<UserBadge, { user_id: Uuid }>('get_user_link_info')
+// Every card of a member shows the same badge: one request per member, its answer kept for a minute.
+export const get_user_link_info = sharedAnswers(endpoint<UserBadge, { user_id: Uuid }>('get_user_link_info'), 60_000)
 export const user_follow_user = endpoint<unknown, { user_id: Uuid; follow: boolean; group_id?: Id | null }>('user_follow_user')
 export const user_my_follow_list = endpoint<PagedList<FollowUser>, PageQuery & { group_id?: Id | null; title?: string; keyword?: string | null }>('user_my_follow_list')
 export const user_my_fans_list = endpoint<PagedList<FollowUser>, PageQuery & { title?: string; keyword?: string | null }>('user_my_fans_list')
-export const user_updated_userinfo = endpoint<unknown, { head_img_url?: string; nickname?: string; clientInfo: ClientInfo }>('user_updated_userinfo')
-export const user_update_erp_user_info = endpoint<unknown, { erp_shop_n_show: boolean } | { erp_annual_sales_show: boolean }>('user_update_erp_user_info')
+const post_updated_userinfo = endpoint<unknown, { head_img_url?: string; nickname?: string; clientInfo: ClientInfo }>('user_updated_userinfo')
+const post_update_erp_user_info = endpoint<unknown, { erp_shop_n_show: boolean } | { erp_annual_sales_show: boolean }>('user_update_erp_user_info')
+/** A member's own badge changes with their name and with what they show of their shops: the kept badges go. */
+const forgettingBadges = <A extends unknown[]>(send: (...args: A) => Promise<unknown>) => async (...args: A) => {
+  try {
+    return await send(...args)
+  } finally {
+    get_user_link_info.forget()
+  }
+}
+export const user_updated_userinfo = forgettingBadges(post_updated_userinfo)
+export const user_update_erp_user_info = forgettingBadges(post_update_erp_user_info)
 export const get_user_address = endpoint<UserAddress[], NoFields>('get_user_address')
 export const user_address_created = endpoint<unknown, UserAddressForm>('user_address_created')
 export const user_address_updated = endpoint<unknown, UserAddressForm & { id: Id }>('user_address_updated')

@@ -34,13 +34,6 @@ describe('UserLinkInfo loading', () => {
     expect(ask.mock.calls.map((c) => c[0])).toEqual([{ user_id: 'u-1' }, { user_id: 'u-2' }])
   })
 
-  it('makes one request per rendered badge, even for the same member', async () => {
-    mount(UserLinkInfo, { props: { userId: 'u-1' } })
-    mount(UserLinkInfo, { props: { userId: 'u-1' } })
-    await flushPromises()
-    expect(ask).toHaveBeenCalledTimes(2)
-  })
-
   it('keeps the badge of the current member when an older answer arrives late', async () => {
     let first!: (v: ReturnType<typeof badge>) => void
     ask.mockImplementationOnce(() => new Promise((r) => { first = r }))
