@@ -2,6 +2,44 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
+
+// Page folders: each top-level folder of src/pages, and each page package as a whole (one chunk; its
+// sub-folders share its own components). A page folder reaches into no other one, and components reach into no
+// page: what two of them share lives in utils/, composables/ or components/. The page registry (src/pages.ts)
+// and the modules beside it in src/pages are no page folders. A pattern cannot resolve a relative path, so the
+// patterns are given per depth below the folder. The rule is the typed twin of no-restricted-imports, so it
+// adds to the stand-in and runtime patterns below instead of replacing them.
+const PAGE_PACKAGES = ['pagesShop', 'pagesMine', 'pagesNertc']
+const PAGE_FOLDERS = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((e) => e.isDirectory()).map((e) => e.name)
+// The deepest page file today sits three folders below its page folder.
+const DEPTHS = Array.from({ length: 8 }, (_, d) => d)
+const up = (n) => `^(\\.\\./){${n}}(?!\\.\\./)`
+const packagesBut = (own) => PAGE_PACKAGES.filter((p) => p !== own).join('|')
+const foldersBut = (own) => PAGE_FOLDERS.filter((p) => p !== own).join('|')
+
+function pageBoundary(root, depth, patterns) {
+  return {
+    files: [`src/${root}/${'*/'.repeat(depth)}*.{ts,vue}`],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+  }
+}
+
+const pageBoundaries = [
+  ...PAGE_FOLDERS.flatMap((name) => DEPTHS.map((d) => pageBoundary(`pages/${name}`, d, [{
+    regex: `^@/pages/(${foldersBut(name)})(/|$)|^@/(${packagesBut()})(/|$)|${up(d + 1)}(${foldersBut(name)})(/|$)|${up(d + 2)}(pages/(${foldersBut(name)})|${packagesBut()})(/|$)`,
+    message: 'A page folder imports no other page folder; move what they share to utils/, composables/ or components/.',
+  }]))),
+  ...PAGE_PACKAGES.flatMap((name) => DEPTHS.map((d) => pageBoundary(name, d, [{
+    regex: `^@/pages/(${foldersBut()})(/|$)|^@/(${packagesBut(name)})(/|$)|${up(d + 1)}(pages/(${foldersBut()})|${packagesBut(name)})(/|$)`,
+    message: 'A page folder imports no other page folder; move what they share to utils/, composables/ or components/.',
+  }]))),
+  ...DEPTHS.map((d) => pageBoundary('components', d, [{
+    regex: `^@/pages/(${foldersBut()})(/|$)|^@/(${packagesBut()})(/|$)|${up(d + 1)}(pages/(${foldersBut()})|${packagesBut()})(/|$)`,
+    message: 'A component imports no page; pages hand it what it needs.',
+  }])),
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -65,4 +103,5 @@ export default tseslint.config(
       ],
     },
   },
+  ...pageBoundaries,
 )

@@ -8,3 +8,9 @@ export function pictureList(text: string | null | undefined): string[] {
 export function joinPictures(entries: ReadonlyArray<{ url?: string }>): string {
   return entries.map((e) => (e.url ?? '').trim()).filter(Boolean).join(';')
 }
+
+/** Only our own storage and ordinary web addresses go into an image. */
+export function safePicture(url: unknown): string {
+  const s = typeof url === 'string' ? url : typeof url === 'number' ? String(url) : ''
+  return /^(https?:\/\/|\/(?!\/))/i.test(s) ? s : ''
+}

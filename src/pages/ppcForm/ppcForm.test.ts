@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PpcRecord } from '@/api/types'
-import { checkForm, dateTimeText, fromFun, ppcCardTitle, requestOf, topUpQuery, type PpcFormState } from './ppcForm'
+import { checkForm, dateTimeText, fromFun, requestOf, type PpcFormState } from './ppcForm'
 
 const form = (over: Partial<PpcFormState>): PpcFormState => ({
   post_id: '1', start_time: '2025-03-20 10:00:00', end_time: '2025-03-23 10:00:00', pay_price: '150', ...over,
@@ -42,13 +41,7 @@ describe('requests', () => {
     expect(requestOf(form({ post_id: '' }))).toBeNull()
   })
 
-  it('tops up a goods promotion with its id and good_id alone', () => {
-    const record = { id: 7, post_id: null, video_id: null, good_id: 101, start_time: 'a', end_time: 'b' } as unknown as PpcRecord
-    expect(topUpQuery(record)).toEqual({ id: 7, good_id: 101, start_time: 'a', end_time: 'b' })
-  })
-
-  it('writes local date-times with two-digit parts and titles cards with the kind in brackets', () => {
+  it('writes local date-times with two-digit parts', () => {
     expect(dateTimeText(new Date(2025, 0, 5, 7, 8, 9))).toBe('2025-01-05 07:08:09')
-    expect(ppcCardTitle({ from_fun_name: '商品', to_info: { name: '五常大米' } })).toBe('【商品】 五常大米')
   })
 })

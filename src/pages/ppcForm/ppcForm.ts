@@ -1,6 +1,6 @@
 // The promotion form's rules: the target and its kind, the date-time texts, the checks before sending, and
 // the request of each mode.
-import type { Id, PpcRecord, PromotionTarget } from '@/api/types'
+import type { Id, PromotionTarget } from '@/api/types'
 import type { PpcForm } from '@/api/setting'
 import { moneyCents } from '@/utils/amount'
 
@@ -83,15 +83,4 @@ export function requestOf(form: PpcFormState): PpcForm | null {
   const target = targetOf(form)
   if (!target) return null
   return { ...target, start_time: form.start_time, end_time: form.end_time, pay_price: form.pay_price }
-}
-
-/** The form's query for topping up a promotion of the list. */
-export function topUpQuery(record: PpcRecord) {
-  const target = record.post_id ? { post_id: record.post_id } : record.video_id ? { video_id: record.video_id } : { good_id: record.good_id ?? '' }
-  return { id: record.id, ...target, start_time: record.start_time, end_time: record.end_time }
-}
-
-/** "【kind】 name" of a list card. */
-export function ppcCardTitle(record: Pick<PpcRecord, 'from_fun_name' | 'to_info'>): string {
-  return `【${record.from_fun_name ?? ''}】 ${record.to_info?.name ?? ''}`
 }

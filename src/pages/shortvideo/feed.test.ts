@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ShortVideo, ShortVideoList } from '@/api/types'
-import { createFeed, feedTabs, highlightedTab, type FeedDeps, type PlayerItem } from './feed'
+import { createFeed, feedTabs, highlightedTab, type FeedDeps } from './feed'
+import type { PlayerItem } from '@/components/tsp-video/playerItem'
 
 const video = (id: number): ShortVideo => ({ id, user_id: 'u', nickname: 'n', src: `/v/${id}.webm`, cover: `/c/${id}.png`, content: `视频${id}`, like_n: 0, like: id % 2 === 0 })
 const page = (...ids: number[]): ShortVideoList => ({ list: ids.map(video), count: 99 })

@@ -1,26 +1,8 @@
 // The player page's paging through the feed, apart from the screen: what it asks the server, what it hands
 // the swipe group, and when it starts over.
-import type { Id, ShortVideo, ShortVideoList, VideoCategory } from '@/api/types'
+import type { Id, ShortVideoList, VideoCategory } from '@/api/types'
 import { readFailure, type Failure } from '@/config/failure'
-
-/** One entry of the swipe group: the video plus what the group shows of it. */
-export interface PlayerItem extends ShortVideo {
-  vodUrl: string
-  tempFilePath: string | null
-  coverImg: string
-  coverShow: boolean
-  object_fit: 'contain' | 'cover'
-  sliderShow: boolean
-  rotateImgShow: boolean
-  fabulousShow: boolean
-}
-
-export function toPlayerItem(v: ShortVideo): PlayerItem {
-  return {
-    ...v, vodUrl: v.src, tempFilePath: null, coverImg: v.cover, coverShow: false, object_fit: 'contain',
-    sliderShow: true, rotateImgShow: true, fabulousShow: !!v.like,
-  }
-}
+import { toPlayerItem, type PlayerItem } from '@/components/tsp-video/playerItem'
 
 export interface FeedQuery {
   page: number

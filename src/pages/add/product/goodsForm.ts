@@ -3,7 +3,8 @@
 import type { GoodsCategory, GoodsDetail, GoodsWriteForm, Id, ShopService } from '@/api/types'
 import { DEFAULT_WORDS_COLOR } from '@/components/cards/goodsCard'
 import { formatCents, toCents } from '@/utils/money'
-import { checkSkuRows, newSkuForm, plainCopy, type SkuForm, type SkuRow } from './skuMatrix'
+import { plainCopy } from '@/utils/plainCopy'
+import { checkSkuRows, newSkuForm, type SkuForm, type SkuRow } from './skuMatrix'
 
 export const DRAFT_KEY = 'created_good_form'
 
@@ -168,9 +169,4 @@ export function createSkuRowsLoad() {
       return true
     },
   }
-}
-
-/** A freight rule's numbers as the pickers show them. */
-export function freightRateText(r: { express_def_n?: number; express_def_p?: number; express_add_n?: number; express_add_p?: number }): string {
-  return `${r.express_def_n ?? ''} 件内 ${r.express_def_p ?? ''} 元，每增加 ${r.express_add_n ?? ''} 件，加 ${r.express_add_p ?? ''} 元`
 }

@@ -3,6 +3,7 @@
 // of the same values held before.
 import type { Id } from '@/api/types'
 import { toCents } from '@/utils/money'
+import { plainCopy } from '@/utils/plainCopy'
 import { checkLadderSteps } from './ladderForm'
 
 export interface SkuDimValue { image: string; value: string }
@@ -149,6 +150,3 @@ export function applyBulk(rows: SkuRow[], pairs: readonly string[], values: Omit
   const chosen = new Set(pairs)
   return rows.map((r) => (chosen.has(r.values) ? { ...plainCopy(values), values: r.values } : r))
 }
-
-/** A deep copy that also takes the page's reactive proxies, which structuredClone refuses. */
-export const plainCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { cardOf, messageView, takeHandOverCards } from './chatView'
-import { unreadMark } from '../../messages/systemEntry'
 
 function memoryStorage(values: Record<string, unknown>) {
   const m = new Map(Object.entries(values))
@@ -38,18 +37,5 @@ describe('messageView', () => {
     [{ type: 'card', body: { kind: 'page', id: 5 } }, { kind: 'text', text: '[卡片]' }],
   ] as const)('%j', (m, view) => {
     expect(messageView(m as any)).toEqual(view)
-  })
-})
-
-describe('the system entry\'s unread rule', () => {
-  it.each([
-    ['no mark yet', '2024-01-02 10:00:00', undefined, '未读'],
-    ['a newer message', '2024-01-02 10:00:01', '2024-01-02 10:00:00', '未读'],
-    ['the marked message itself', '2024-01-02 10:00:00', '2024-01-02 10:00:00', 0],
-    ['an older message', '2024-01-01 23:59:59', '2024-01-02 10:00:00', 0],
-    // Compared as times, not as texts: "9" sorts after "10" as a text.
-    ['an unpadded hour', '2024-01-02 9:00:00', '2024-01-02 10:00:00', 0],
-  ])('%s', (_k, newest, mark, unread) => {
-    expect(unreadMark(newest, mark)).toBe(unread)
   })
 })

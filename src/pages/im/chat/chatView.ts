@@ -1,6 +1,7 @@
 // What the chat page draws of a message, and the cards it offers from the hand-over keys.
 import type { KeyValueStorage } from '@/runtime/keyValueStorage'
 import type { ImMessage } from '@/runtime/messaging'
+import { safePicture } from '@/utils/pictures'
 
 export type CardKind = 'post' | 'video' | 'goods'
 
@@ -13,12 +14,6 @@ type Record_ = Record<string, unknown>
 const isRecord = (v: unknown): v is Record_ => v !== null && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const count = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-
-/** Only our own storage and ordinary web addresses go into an image. */
-export function safePicture(url: unknown): string {
-  const s = text(url)
-  return /^(https?:\/\/|\/(?!\/))/i.test(s) ? s : ''
-}
 
 function priceText(goods: Record_): string {
   const min = text(goods.min_price)

@@ -1,6 +1,6 @@
 // The freight template popup's form and its checks, and the region-rule lines of the template list.
 import type { FreightRegionRule, FreightTemplate, FreightTemplateForm } from '@/api/types'
-import { freightRateText } from '@/pages/add/product/goodsForm'
+import { freightRateText } from '@/utils/freightText'
 
 export const REQUIRED = '必填项'
 export const BATCH_AT_LEAST_ONE = '至少为1'
