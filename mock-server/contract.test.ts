@@ -1,8 +1,8 @@
 import Fastify from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { contract } from '../src/api/contract'
-import { ok } from './envelope'
-import { coverage, registerRoutes, validationFailure, type HandlerTable, type Settings } from './routing'
+import { fail, ok } from './envelope'
+import { coverage, registerRoutes, route, routes, validationFailure, type HandlerTable, type Settings } from './routing'
 import { handlerTables } from './routes'
 import { buildSeed } from './seed'
 import { buildServer, type MockServer } from './server'
@@ -88,5 +88,34 @@ describe('request fields', () => {
     await probe.inject({ url: '/shop/get_good_list?page=1&ids=7&title=null' })
     expect(seen).toEqual([{ page: 2, is_all: false, ids: [3, 5], fast_filter: 'PPC' }, { page: 1, ids: [7] }])
     expect((await probe.inject({ url: '/shop/get_good_list?page=1&ids=3,x' })).json()).toEqual({ code: 400, msg: '参数 ids.1 应为整数' })
+  })
+})
+
+// Checked by the typecheck: a handler's fields are typed by their declaration, its answer by the app's record.
+describe('handler types', () => {
+  it('reads each declared field as its type, an optional one as possibly absent', () => {
+    route({
+      query: { id: 'integer', price: 'number?', ids: 'id[]', tags: 'string[]?', note: 'string?:30', on: 'boolean', extra: 'object?', raw: 'any?' },
+      handler: ({ query }) => {
+        expectTypeOf(query).toEqualTypeOf<{
+          id: number; ids: number[]; on: boolean
+          price?: number; tags?: string[]; note?: string; extra?: Record<string, unknown>; raw?: unknown
+        }>()
+        return ok()
+      },
+    })
+  })
+
+  it('refuses an answer that is not the record the app reads, and takes any answer where the app reads none', () => {
+    routes({
+      // @ts-expect-error the app reads a list of addresses
+      '/user/get_user_address': route({ handler: () => ok('not a list') }),
+      // @ts-expect-error a success is no refusal
+      '/user/get_user_link_info': route({ handler: () => ({ code: 400, msg: 'made by hand' }) }),
+      '/user/get_vip_config_list': route({ handler: () => fail('refused') }),
+      '/user/unload_app': route({ handler: () => ok({ anything: true }) }),
+      // No data is an empty record to the app's client, which a notice of optional fields may be.
+      '/setting/get_last_notice': route({ query: { source: 'string' }, handler: () => ok() }),
+    })
   })
 })

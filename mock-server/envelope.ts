@@ -1,10 +1,29 @@
 // Every answer of the application server is an envelope {code, msg, data}.
-export function ok<T>(data?: T, extra: Record<string, unknown> = {}) {
+
+/** A success carrying `data`. */
+export type Ok<T> = {
+  code: 200
+  msg: string
+  data: T
+}
+
+declare const failed: unique symbol
+/** A refusal; marked so that only `fail` makes one and no success passes for it. */
+export interface Failure {
+  code: number
+  msg: string
+  data?: unknown
+  readonly [failed]: true
+}
+
+export function ok(): Ok<undefined>
+export function ok<T, X extends object = Record<never, never>>(data: T, extra?: X): Ok<T> & X
+export function ok(data?: unknown, extra: object = {}): object {
   return data === undefined ? { code: 200, msg: 'success', ...extra } : { code: 200, msg: 'success', data, ...extra }
 }
 
-export function fail(msg: string, code = 400, data?: unknown) {
-  return data === undefined ? { code, msg } : { code, msg, data }
+export function fail(msg: string, code = 400, data?: unknown): Failure {
+  return (data === undefined ? { code, msg } : { code, msg, data }) as Failure
 }
 
 /** Thrown by a handler to answer with an HTTP failure status instead of an envelope. */

@@ -109,3 +109,14 @@ describe('a refusal thrown by a handler', () => {
     expect(res.json()).toEqual({ code: 404, msg: '商品不存在或已下架' })
   })
 })
+
+describe('the goods detail', () => {
+  it('answers the commission as a number and each parameter row with its id', async () => {
+    const withCommission = app.mockStore().goods.find((g) => g.commission !== null && g.status === 'ON')!
+    const detail = (await data('GET', `/shop/get_good_detail?id=${withCommission.id}`)).data
+    expect(detail.commission).toBe(Number(withCommission.commission))
+    expect(detail.spu.length).toBeGreaterThan(0)
+    for (const row of detail.spu) expect(row).toEqual({ id: expect.any(Number), label: expect.any(String), value: expect.any(String) })
+    expect(new Set(detail.spu.map((r: { id: number }) => r.id)).size).toBe(detail.spu.length)
+  })
+})

@@ -26,7 +26,8 @@ describe('creating and editing a post', () => {
   it('stores a paid post awaiting review, shown only in its author\'s own list until approved', async () => {
     const t = await token(HAITAO)
     const created = await post('/bbs/create_post', t, { ...FORM, lon: 112.9, lat: 28.2 })
-    expect(created).toMatchObject({ code: 200, data: { status: 'P' } })
+    // The answer is the stored post as its detail reads, not just its key.
+    expect(created).toMatchObject({ code: 200, data: { status: 'P', title: FORM.title, read_limit: 'PAY', related_goods_ids: [101] } })
     const id = created.data.id
     const me = await get('/user/get_user_info', t)
     const own = await get(`/bbs/get_post_list?page=1&pageSize=50&user_id=${me.data.id}`, t)
@@ -138,5 +139,15 @@ describe('share links', () => {
     for (const url of ['/h5//evil.example/x', '/h5/pages/../../etc', '/h5/https://evil.example']) {
       expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
     }
+  })
+})
+
+describe('the linked goods of a post', () => {
+  it('answers the list it was given, and leaves it out, never null, for a post that links one goods by good_id', async () => {
+    const t = await token(HAITAO)
+    expect((await post('/bbs/create_post', t, { ...FORM, related_goods_ids: [] })).data.related_goods_ids).toEqual([])
+    const detail = (await get('/bbs/get_post_detail?id=1', t)).data
+    expect(detail).toMatchObject({ good_id: 101 })
+    expect(detail).not.toHaveProperty('related_goods_ids')
   })
 })

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify'
 import { contract, sessionEndpoints, type Access, type EndpointName, type EndpointRow } from '../src/api/contract'
-import { HttpError, unauthorized } from './envelope'
+import type { AnswerOf } from '../src/api/endpointTypes'
+import type { ResponseEnvelope } from '../src/config/records'
+import { HttpError, unauthorized, type Failure, type Ok } from './envelope'
 import type { Member, Store } from './store'
 import { resolveCaller, type Caller } from './tokens'
 
@@ -16,21 +18,23 @@ export interface Settings {
   autoApprove: boolean
 }
 
-export interface Ctx {
+/** What a handler sees: `query` and `body` typed by its field declarations (see Input). */
+export interface Ctx<Q extends object = Record<string, unknown>, B extends object = Record<string, unknown>> {
   store: Store
   settings: Settings
   /** Signed-in caller, or null for a visitor. */
   member: Member | null
   sessionId: string | null
   /** The declared query fields, read as their types; null and empty values are left out. */
-  query: Record<string, any>
+  query: Q
   /** The JSON body; null and empty values are left out. */
-  body: Record<string, any>
+  body: B
   req: FastifyRequest
   reply: FastifyReply
 }
 
-export interface MemberCtx extends Ctx { member: Member; sessionId: string }
+/** A context whose caller is signed in. */
+export type MemberCtx<C extends Ctx = Ctx> = C & { member: Member; sessionId: string }
 
 export type { Access }
 
@@ -44,6 +48,29 @@ type FieldType = 'string' | 'integer' | 'number' | 'boolean' | 'object' | 'array
 type BaseSpec = FieldType | `${FieldType}?`
 export type FieldSpec = BaseSpec | `${'string' | 'string[]'}${'' | '?'}:${number}`
 export type Fields = Record<string, FieldSpec>
+
+/** What each field type reads as, once the schema has checked it and a query's texts are converted. */
+interface FieldValues {
+  string: string
+  integer: number
+  number: number
+  boolean: boolean
+  object: Record<string, unknown>
+  array: unknown[]
+  any: unknown
+  'string[]': string[]
+  'integer[]': number[]
+  'id[]': number[]
+}
+type SpecHead<S> = S extends `${infer H}:${number}` ? H : S
+type IsOptional<S> = SpecHead<S> extends `${string}?` ? true : false
+type ValueOf<S> = SpecHead<S> extends `${infer T extends FieldType}?` ? FieldValues[T] : SpecHead<S> extends FieldType ? FieldValues[SpecHead<S>] : never
+type Flat<T> = { [K in keyof T]: T[K] }
+
+/** The record a field table declares: 'integer' is a number, 'string?:30' a text that may be absent, 'id[]' numbers. */
+export type Input<F extends Fields> = Flat<
+  { [K in keyof F as IsOptional<F[K]> extends true ? never : K]: ValueOf<F[K]> } & { [K in keyof F as IsOptional<F[K]> extends true ? K : never]?: ValueOf<F[K]> }
+>
 
 /**
  * The longest text of each kind of field, by the field's name, in characters. Each is at least what the app's
@@ -88,18 +115,51 @@ function parseSpec(spec: FieldSpec): ParsedSpec {
   return { type: (optional ? head.slice(0, -1) : head) as FieldType, optional, ...(max ? { max: Number(max) } : {}) }
 }
 
-export interface Handler {
+/** One handler: its declared fields and what it does with them. */
+export interface Route<Q extends Fields, B extends Fields, R> {
   /** Fields of a GET. */
-  query?: Fields
+  query?: Q
   /** Fields of a POST's JSON body. */
+  body?: B
+  handler: (ctx: Ctx<Input<Q>, Input<B>>) => R
+}
+
+/** A handler as the registry runs it, its field types no longer known. */
+export interface Handler {
+  query?: Fields
   body?: Fields
-  handler: (ctx: Ctx) => unknown
+  // A method, so that a handler of typed fields is one of these.
+  handler(ctx: Ctx): unknown
 }
 
 /** One family's handlers, keyed by path; method and access come from the contract. */
 export type HandlerTable = Record<string, Handler>
 
-export function needMember(ctx: Ctx): asserts ctx is MemberCtx {
+/** A handler whose `query` and `body` are typed by the fields it declares. */
+export function route<R, Q extends Fields = Record<never, FieldSpec>, B extends Fields = Record<never, FieldSpec>>(r: Route<Q, B, R>): Route<Q, B, R> {
+  return r
+}
+
+type EndpointAt<P> = { [N in EndpointName]: (typeof contract)[N]['path'] extends P ? N : never }[EndpointName]
+
+/**
+ * What the handler of a path may answer: a failure, or the record the app reads from it (for an answer the app
+ * reads whole, the envelope itself); any envelope where the app reads nothing.
+ */
+export type Reply<P> = Failure | ([EndpointAt<P>] extends [never] ? Ok<unknown> : AnswerReply<AnswerOf<EndpointAt<P>>>)
+// The app's client reads an envelope without `data` as an empty record: an answer of optional fields may leave it out.
+type AnswerReply<A> = unknown extends A ? Ok<unknown> : [A] extends [ResponseEnvelope] ? A : Ok<A> | (Record<never, never> extends A ? Ok<undefined> : never)
+
+// A handler whose answer is not its path's stands for one that would be, so the error names the answer the app reads.
+type Checked<P, V> = V extends Route<infer Q, infer B, infer R> ? ([Awaited<R>] extends [Reply<P>] ? V : Route<Q, B, Reply<P>>) : never
+
+/** One family's handlers, each answer checked against what the app reads from its path. */
+export function routes<T>(table: T & { [P in keyof T]: Checked<P, T[P]> }): HandlerTable {
+  // Checked above; from here on the registry reads the fields through the schema.
+  return table as HandlerTable
+}
+
+export function needMember<C extends Ctx>(ctx: C): asserts ctx is MemberCtx<C> {
   if (!ctx.member) throw unauthorized('请先登录', 'this endpoint needs a signed-in member')
 }
 
@@ -271,8 +331,9 @@ export function registerRoutes(app: FastifyInstance, tables: HandlerTable[], sta
           store, settings, req, reply,
           member: caller?.member ?? null,
           sessionId: caller?.sessionId ?? null,
-          query: req.query as Record<string, any>,
-          body: row.method === 'POST' ? (req.body as Record<string, any>) : {},
+          // The schema has checked the fields against the handler's declaration.
+          query: req.query as Record<string, unknown>,
+          body: row.method === 'POST' ? (req.body as Record<string, unknown>) : {},
         }
         return handler.handler(ctx)
       },

@@ -46,6 +46,14 @@ describe('publishing a video', () => {
     expect(ids(await mine(xiaowen))).not.toContain(id)
   })
 
+  it('shows a video the review refused to its author as not published, the one other state the app knows', async () => {
+    const { id } = (await post('/shortvideo/created', haitao, WRITE)).data
+    await review(id, false)
+    expect((await mine(haitao, '&is_all=true')).data.list.find((v: { id: number }) => v.id === id)).toMatchObject({ status: 'PENDING' })
+    expect((await get(`/shortvideo/get_shortvideo_detail?id=${id}`, haitao)).data).toMatchObject({ id, status: 'PENDING' })
+    expect(ids(await mine(xiaowen))).not.toContain(id)
+  })
+
   it.each([
     ['no right', () => wang, WRITE, '暂无发布权限'],
     ['no video', () => haitao, { ...WRITE, src: null }, 'src'],

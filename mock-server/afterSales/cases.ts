@@ -3,13 +3,18 @@ import { refuse } from '../envelope'
 import { cleanPictures } from '../pictures'
 import { formatTime, insert, type AfterSaleRow, type Member, type Store } from '../store'
 import { STATUS_LABEL, TYPE_LABEL, applyCaseAction, caseAmountCents, remainingCount, type CaseAction } from './state'
+import type { DeliveryAddress } from '../../src/api/types'
 
 // After-sale cases: who may see and act on a case, applying for one on a received goods, and the case as the
 // pages read it. Every step goes through the case's state machine (state.ts).
 
 const REASONS = ['大小、颜色、型号等不合适', '少件、发错货、未收到货', '商品破损、包装问题', '商品质量、故障', '以上都不是']
 const RECEIVED = new Set(['SIGNED', 'REVIEWED'])
-const ADDRESS_FIELDS = ['name', 'tel', 'province', 'city', 'district', 'address'] as const
+/** The delivery fields of an address, as texts. */
+function deliveryAddress(from: Partial<Record<keyof DeliveryAddress, unknown>>): DeliveryAddress {
+  const text = (k: keyof DeliveryAddress) => String(from[k] ?? '')
+  return { name: text('name'), tel: text('tel'), province: text('province'), city: text('city'), district: text('district'), address: text('address') }
+}
 
 const ownsShop = (store: Store, shopId: string, userId: string) => store.shops.some((s) => s.id === shopId && s.user_id === userId)
 
@@ -36,7 +41,7 @@ function returnAddress(store: Store, row: AfterSaleRow) {
   const goods = store.goods.find((g) => g.id === row.good_id)
   const own = store.shopAddresses.filter((a) => a.shop_id === row.shop_id)
   const a = own.find((x) => x.id === goods?.shipping_address_id) ?? own[0]
-  return a ? Object.fromEntries(ADDRESS_FIELDS.map((k) => [k, a[k]])) : undefined
+  return a ? deliveryAddress(a) : undefined
 }
 
 /** The case as every page reads it. */
@@ -88,13 +93,12 @@ export function applyForCase(store: Store, m: Member, body: CaseRequest): AfterS
   const left = remainingCount(store.afterSales, order.id, line.sku_id, line.count)
   if (body.count < 1) throw refuse('申请数量至少为1')
   if (body.count > left) throw refuse(left ? `该商品最多还可申请${left}件` : '该商品可申请数量为0')
-  let userAddress: Record<string, string> | null = null
+  let userAddress: DeliveryAddress | null = null
   if (body.type === 'EXCHANGE') {
     const chosen = body.user_address_id === undefined ? undefined : store.addresses.find((a) => a.id === body.user_address_id && a.user_id === m.id)
     if (body.user_address_id !== undefined && !chosen) throw refuse('收货地址不存在')
     // Without a choice the replacement goes where the order went.
-    const from = (chosen ?? order.user_address) as Record<string, unknown>
-    userAddress = Object.fromEntries(ADDRESS_FIELDS.map((k) => [k, String(from[k] ?? '')]))
+    userAddress = deliveryAddress(chosen ?? order.user_address)
   }
   const now = formatTime(Date.now())
   const row = insert(store, 'afterSales', {

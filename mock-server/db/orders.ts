@@ -1,6 +1,7 @@
 import { seedCart, seedOrderLines, seedOrders } from '../seed/orders'
 import { seedAfterSales, seedGoodsComments } from '../seed/afterSales'
 import { table } from './table'
+import type { DeliveryAddress } from '../../src/api/types'
 
 // Carts, orders with their lines, after-sale cases and goods comments.
 
@@ -14,7 +15,7 @@ export interface Order {
   user_id: string
   status: OrderStatus
   /** A copy of the delivery address as it was when the order was made. */
-  user_address: Record<string, unknown>
+  user_address: DeliveryAddress
   pay_method: 'WECHAT' | 'BANK' | null
   /** "PENDING" while a bank transfer waits for the platform's check; absent on rows that only ever paid by WeChat. */
   pay_status?: 'UNPAID' | 'PENDING' | 'PAID'
@@ -63,7 +64,7 @@ export interface AfterSaleRow {
   /** The selling shop, copied from the order line. */
   shop_id: string
   /** For an exchange, where the replacement goes (a copy of the address as it was); null for a return. */
-  user_address: Record<string, string> | null
+  user_address: DeliveryAddress | null
   /** The buyer's parcel back to the shop. */
   logistics_company: string
   tracking_number: string

@@ -1,6 +1,7 @@
 import { seedPostCategories, seedPosts } from '../seed/posts'
 import { seedPostComments, seedPostFiles } from '../seed/postReading'
 import { table } from './table'
+import type { FileKind } from '../../src/api/types'
 
 // Trade-information posts, their boards, comments, attachments, share links and paid-reading orders.
 
@@ -60,7 +61,7 @@ export interface PostComment {
   created_at: string
 }
 
-export interface PostFileRow { id: number; post_id: number; user_id: string; name: string; src: string; file_type: string; created_at: string }
+export interface PostFileRow { id: number; post_id: number; user_id: string; name: string; src: string; file_type: FileKind; created_at: string }
 
 export interface FileShareRow { id: string; file_id: number; user_id: string; expires_at: number; created_at: string }
 

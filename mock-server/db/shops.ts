@@ -1,5 +1,5 @@
 import { seedFreightTemplates, seedGoods, seedGoodsCategories, seedShopServices, seedShops, seedSkus } from '../seed/shops'
-import type { ShopWriteForm } from '../../src/api/types/goods'
+import type { GoodsParam, ShopWriteForm } from '../../src/api/types/goods'
 import { table } from './table'
 
 // Shops, their goods with SKUs and price ladders, and the goods categories.
@@ -44,7 +44,7 @@ export interface Goods {
   attr_labels: string[]
   attr_options: string[][]
   /** Parameters shown under "商品参数". */
-  spu: { label: string; value: string }[]
+  spu: GoodsParam[]
   service_ids: number[]
   freight_id: number | null
   link_post_ids: number[]

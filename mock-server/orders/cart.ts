@@ -2,6 +2,7 @@ import { formatCents, ladderPrice } from '../../src/utils/money'
 import { refuse } from '../envelope'
 import { formatTime, insert, type CartLine, type Sku, type Store } from '../store'
 import { PricingError, skuLine, type PricedLine } from './pricing'
+import type { CartShop } from '../../src/api/types'
 
 // The buyer's cart: one line per SKU, each at the ladder price of its count. A count below the ladder's first
 // step is refused by naming the smallest one, as the order would be.
@@ -52,11 +53,9 @@ export function setCartCount(store: Store, userId: string, id: number, count: nu
   return cartLineRecord(line, sku)
 }
 
-interface CartGood { good_id: number; title: string; cover: string; sku: unknown[] }
-
 /** Cart lines grouped by shop, then by goods, in the order they were added; lines of vanished SKUs are left out. */
 export function groupCart(store: Store, lines: CartLine[]) {
-  const shops: { shop_id: string; name: string; good: CartGood[] }[] = []
+  const shops: CartShop[] = []
   for (const line of lines) {
     const sku = store.skus.find((k) => k.id === line.sku_id)
     const goods = sku && store.goods.find((g) => g.id === sku.good_id)

@@ -1,6 +1,6 @@
 import { fail, ok, refuse } from '../envelope'
 import { isMobileNumber } from '../mobile'
-import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
+import { needMember, type Ctx, route, routes, type MemberCtx } from '../routing'
 import { insert, type Address, type Store } from '../store'
 
 // A member's shipping addresses. At most one of them is the default: saving one as the default takes the mark
@@ -13,7 +13,7 @@ const FIELDS = {
   city_code: 'string?:12', district: 'string?:30', district_code: 'string?:12', address: 'string?:120', is_default: 'boolean?', pcd_label: 'string?',
 } as const
 
-function member(ctx: Ctx): MemberCtx {
+function member<C extends Ctx>(ctx: C): MemberCtx<C> {
   needMember(ctx)
   return ctx
 }
@@ -41,14 +41,14 @@ function takeDefault(store: Store, userId: string, keep: number): void {
   for (const a of store.addresses) if (a.user_id === userId && a.id !== keep) a.is_default = false
 }
 
-export const addressRoutes: HandlerTable = {
-  '/user/get_user_address': {
+export const addressRoutes = routes({
+  '/user/get_user_address': route({
     handler: (ctx) => {
       const { store, member: m } = member(ctx)
       return ok(store.addresses.filter((a) => a.user_id === m.id).map(({ user_id: _u, ...a }) => a))
     },
-  },
-  '/user/user_address_created': {
+  }),
+  '/user/user_address_created': route({
     body: FIELDS,
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
@@ -56,8 +56,8 @@ export const addressRoutes: HandlerTable = {
       if (created.is_default) takeDefault(store, m.id, created.id)
       return ok({})
     },
-  },
-  '/user/user_address_updated': {
+  }),
+  '/user/user_address_updated': route({
     body: { id: 'integer', ...FIELDS },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
@@ -67,8 +67,8 @@ export const addressRoutes: HandlerTable = {
       if (row.is_default) takeDefault(store, m.id, row.id)
       return ok({})
     },
-  },
-  '/user/user_address_deleted': {
+  }),
+  '/user/user_address_deleted': route({
     body: { id: 'integer' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
@@ -76,5 +76,5 @@ export const addressRoutes: HandlerTable = {
       store.addresses = store.addresses.filter((a) => !(a.id === body.id && a.user_id === m.id))
       return store.addresses.length < before ? ok({}) : fail('收货地址不存在')
     },
-  },
-}
+  }),
+})

@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope'
-import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
+import { needMember, type Ctx, route, routes, type MemberCtx } from '../routing'
 import { paginate, type AfterSaleRow } from '../store'
 import { actOnCase, applyForCase, caseRecord, findCase, newestFirst, type CaseRequest } from '../afterSales/cases'
 import { OPEN_CASE, type CaseAction } from '../afterSales/state'
@@ -7,7 +7,7 @@ import { OPEN_CASE, type CaseAction } from '../afterSales/state'
 // After-sale cases: the buyer applies, follows, sends the parcel and cancels; the shop's owner examines, sends an
 // exchange's replacement and finishes. The rules and the case's state machine are in afterSales/.
 
-function member(ctx: Ctx): MemberCtx {
+function member<C extends Ctx>(ctx: C): MemberCtx<C> {
   needMember(ctx)
   return ctx
 }
@@ -19,8 +19,8 @@ function act(row: AfterSaleRow, action: CaseAction) {
 
 const parcel = { id: 'integer', logistics_company: 'string', tracking_number: 'string' } as const
 
-export const afterSaleRoutes: HandlerTable = {
-  '/shop/get_his_order_after_sale_list': {
+export const afterSaleRoutes = routes({
+  '/shop/get_his_order_after_sale_list': route({
     query: { order_id: 'integer' },
     handler: (ctx) => {
       const { store, query, member: m } = member(ctx)
@@ -28,8 +28,8 @@ export const afterSaleRoutes: HandlerTable = {
       if (!order) return fail('订单不存在或不属于当前账号')
       return ok(store.afterSales.filter((a) => a.order_id === order.id && a.user_id === m.id).sort(newestFirst).map((a) => caseRecord(store, a)))
     },
-  },
-  '/shop/order_apply_after_sales': {
+  }),
+  '/shop/order_apply_after_sales': route({
     body: {
       order_id: 'integer', good_id: 'integer', sku_id: 'integer', type: 'string', reason: 'string', desc: 'string?',
       images: 'string', count: 'integer', user_address_id: 'integer?', address: 'any?',
@@ -39,29 +39,29 @@ export const afterSaleRoutes: HandlerTable = {
       const row = applyForCase(store, m, body as CaseRequest)
       return ok({ id: row.id, order_id: row.order_id, good_id: row.good_id })
     },
-  },
-  '/shop/order_apply_after_sale_detail': {
+  }),
+  '/shop/order_apply_after_sale_detail': route({
     query: { id: 'integer' },
     handler: (ctx) => {
       const { store, query, member: m } = member(ctx)
       return ok(caseRecord(store, findCase(store, query.id, m.id, 'either')))
     },
-  },
-  '/shop/order_apply_after_sale_logistics': {
+  }),
+  '/shop/order_apply_after_sale_logistics': route({
     body: parcel,
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
       return act(findCase(store, body.id, m.id, 'buyer'), { kind: 'buyer_parcel', logistics_company: body.logistics_company, tracking_number: body.tracking_number })
     },
-  },
-  '/shop/order_shop_after_sale_logistics': {
+  }),
+  '/shop/order_shop_after_sale_logistics': route({
     body: parcel,
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
       return act(findCase(store, body.id, m.id, 'shop'), { kind: 'shop_parcel', logistics_company: body.logistics_company, tracking_number: body.tracking_number })
     },
-  },
-  '/shop/update_after_bank': {
+  }),
+  '/shop/update_after_bank': route({
     body: { id: 'integer', bank_card_id: 'integer' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
@@ -69,8 +69,8 @@ export const afterSaleRoutes: HandlerTable = {
       if (!store.bankCards.some((c) => c.id === body.bank_card_id && c.user_id === m.id)) return fail('银行卡不存在')
       return act(row, { kind: 'bank', bank_card_id: body.bank_card_id })
     },
-  },
-  '/shop/order_after_sales_cancel': {
+  }),
+  '/shop/order_after_sales_cancel': route({
     body: { order_id: 'integer', id: 'integer?' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
@@ -88,8 +88,8 @@ export const afterSaleRoutes: HandlerTable = {
       }
       return act(open[0], { kind: 'cancel' })
     },
-  },
-  '/shop/order_apply_after_sale_examine': {
+  }),
+  '/shop/order_apply_after_sale_examine': route({
     body: { id: 'integer', status: 'string', reject_reason: 'string?' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
@@ -98,8 +98,8 @@ export const afterSaleRoutes: HandlerTable = {
       if (body.status !== 'PASS' && body.status !== 'REJECT') return fail('审核结果不正确')
       return act(row, { kind: 'examine', status: body.status, reject_reason: String(body.reject_reason ?? '') })
     },
-  },
-  '/shop/order_after_sale_list': {
+  }),
+  '/shop/order_after_sale_list': route({
     query: { page: 'integer', pageSize: 'integer', to: 'string?', status: 'string?' },
     handler: (ctx) => {
       const { store, query, member: m } = member(ctx)
@@ -110,5 +110,5 @@ export const afterSaleRoutes: HandlerTable = {
         .sort(newestFirst)
       return ok(paginate(rows, query, (a) => caseRecord(store, a)))
     },
-  },
-}
+  }),
+})

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { balanceCents, coinCount, moneyCents } from '../../src/utils/amount'
 import { formatCents } from '../../src/utils/money'
 import { HttpError, fail, ok } from '../envelope'
-import { needMember, type Ctx, type HandlerTable } from '../routing'
+import { needMember, type Ctx, route, routes } from '../routing'
 import { createPromotion, ppcRecord, priceRange, topUpPromotion, type PromotionFields } from '../promotion'
 import { formatTime, insert, paginate, type Member, type PropertyType, type Store } from '../store'
 
@@ -54,8 +54,8 @@ const CARD_LABELS: Record<(typeof CARD_FIELDS)[number], string> = { bank_name: '
 const CARD_FIELD_MAX = 50
 const REMARK_MAX = 100
 
-export const assetRoutes: HandlerTable = {
-  '/user/mine_property_logs': {
+export const assetRoutes = routes({
+  '/user/mine_property_logs': route({
     query: { page: 'integer', pageSize: 'integer', property_type: 'string' },
     handler: (ctx) => {
       const m = member(ctx)
@@ -65,9 +65,9 @@ export const assetRoutes: HandlerTable = {
       const rows = ctx.store.propertyLogs.filter((r) => r.user_id === m.id && r.property_type === kind).sort((a, b) => b.id - a.id)
       return ok(paginate(rows, ctx.query, ({ user_id: _id, property_type: _kind, ...rest }) => rest))
     },
-  },
+  }),
 
-  '/user/cloud_coin_give': {
+  '/user/cloud_coin_give': route({
     body: { mobile: 'string?', cloud_coin: 'any?' },
     handler: (ctx) => {
       const m = member(ctx)
@@ -83,16 +83,16 @@ export const assetRoutes: HandlerTable = {
       moveCoins(ctx.store, receiver.id, coins, `收到${maskMobile(m.mobile)}赠送的云币`)
       return ok()
     },
-  },
+  }),
 
-  '/user/get_bankcard_list': {
+  '/user/get_bankcard_list': route({
     handler: (ctx) => {
       const m = member(ctx)
       return ok(ctx.store.bankCards.filter((c) => c.user_id === m.id).map(({ user_id: _u, ...card }) => card))
     },
-  },
+  }),
 
-  '/user/create_or_update_bankcard': {
+  '/user/create_or_update_bankcard': route({
     body: { id: 'integer?', bank_name: 'string?', name: 'string?', card_number: 'string?', opening: 'string?' },
     handler: (ctx) => {
       const m = member(ctx)
@@ -112,9 +112,9 @@ export const assetRoutes: HandlerTable = {
       insert(ctx.store, 'bankCards', { user_id: m.id, ...fields })
       return ok()
     },
-  },
+  }),
 
-  '/user/del_bankcard': {
+  '/user/del_bankcard': route({
     body: { id: 'integer' },
     handler: (ctx) => {
       const m = member(ctx)
@@ -123,18 +123,18 @@ export const assetRoutes: HandlerTable = {
       ctx.store.bankCards.splice(at, 1)
       return ok()
     },
-  },
+  }),
 
-  '/user/get_withdraw_list': {
+  '/user/get_withdraw_list': route({
     query: { page: 'integer', pageSize: 'integer' },
     handler: (ctx) => {
       const m = member(ctx)
       const rows = ctx.store.withdrawals.filter((w) => w.user_id === m.id).sort((a, b) => b.id - a.id)
       return ok(paginate(rows, ctx.query, ({ user_id: _u, ...w }) => w))
     },
-  },
+  }),
 
-  '/user/create_rmb_withdraw': {
+  '/user/create_rmb_withdraw': route({
     body: { bank_id: 'integer?', amount: 'any?', remark: 'string?' },
     handler: (ctx) => {
       const m = member(ctx)
@@ -152,42 +152,42 @@ export const assetRoutes: HandlerTable = {
       insert(ctx.store, 'withdrawals', { user_id: m.id, status: 'P', amount: formatCents(cents), remark, created_at: formatTime(Date.now()), bank_info })
       return ok()
     },
-  },
+  }),
 
-  '/setting/get_ppc_range_price': {
+  '/setting/get_ppc_range_price': route({
     query: { from_fun: 'string', start_time: 'string' },
     handler: (ctx) => {
       member(ctx)
       const range = priceRange(ctx.store, ctx.query.from_fun, ctx.query.start_time)
       return typeof range === 'string' ? fail(range) : ok(range)
     },
-  },
+  }),
 
-  '/setting/created_ppc': {
+  '/setting/created_ppc': route({
     body: { post_id: 'integer?', video_id: 'integer?', good_id: 'integer?', start_time: 'string', end_time: 'string', pay_price: 'any?' },
     handler: (ctx) => {
       const row = createPromotion(ctx.store, member(ctx), ctx.body as PromotionFields)
       return typeof row === 'string' ? fail(row) : ok(ppcRecord(ctx.store, row))
     },
-  },
+  }),
 
-  '/setting/add_ppc_price': {
+  '/setting/add_ppc_price': route({
     body: { id: 'integer', post_id: 'integer?', video_id: 'integer?', good_id: 'integer?', start_time: 'string?', end_time: 'string?', pay_price: 'any?' },
     handler: (ctx) => {
       const row = topUpPromotion(ctx.store, member(ctx), Number(ctx.body.id), ctx.body.pay_price)
       return typeof row === 'string' ? fail(row) : ok(ppcRecord(ctx.store, row))
     },
-  },
+  }),
 
-  '/setting/get_ppc_list': {
+  '/setting/get_ppc_list': route({
     query: { page: 'integer', pageSize: 'integer' },
     handler: (ctx) => {
       const m = member(ctx)
       const rows = ctx.store.ppcRecords.filter((p) => p.user_id === m.id).sort((a, b) => b.id - a.id)
       return ok(paginate(rows, ctx.query, (row) => ppcRecord(ctx.store, row)))
     },
-  },
-}
+  }),
+})
 
 /** `/__mock/settle_withdrawal {id, status}`: the platform transfers a waiting withdrawal ("S") or fails it ("F"). */
 export function registerAssetControls(app: FastifyInstance, state: { store: Store }): void {

@@ -1,10 +1,11 @@
 import { fail, ok } from '../envelope'
-import type { HandlerTable } from '../routing'
+import { route, routes, type HandlerTable } from '../routing'
 import { postPublishRoutes } from './postPublish'
 
 export const bbsRoutes: HandlerTable = {
   ...postPublishRoutes,
-  '/bbs/delete_posts': {
+  ...routes({
+  '/bbs/delete_posts': route({
     body: { id: 'integer' },
     handler: ({ store, body, member }) => {
       const id = Number(body.id)
@@ -14,5 +15,6 @@ export const bbsRoutes: HandlerTable = {
       store.posts.splice(index, 1)
       return ok()
     },
-  },
+  }),
+  }),
 }

@@ -1,5 +1,5 @@
 import { ok } from '../envelope'
-import type { Ctx, HandlerTable } from '../routing'
+import { type Ctx, type Input, route, routes } from '../routing'
 import { followsUser, marksOf, paginate, rowWith, rowsWith, type Member, type Post, type Store } from '../store'
 import { onSale } from '../goods/onSale'
 import { sortByKeys } from '../sorting'
@@ -44,7 +44,12 @@ const SORTS: Record<string, (p: Post) => number> = {
   AUTO: (p) => at(p.created_at),
 }
 
-function listPosts({ store, query, member }: Ctx) {
+const POST_LIST_QUERY = {
+  page: 'integer', pageSize: 'integer', category_id: 'integer?', title: 'string?', user_id: 'string?',
+  order_by: 'string?', fast_filter: 'string?', has_top: 'boolean?',
+} as const
+
+function listPosts({ store, query, member }: Ctx<Input<typeof POST_LIST_QUERY>>) {
   const own = !!member && query.user_id === member.id
   const blocked = new Set(marksOf(store.blocks, member, 'P').map((b) => b.target_id))
   // A member sees their own posts awaiting review in their own list; everyone else sees published ones.
@@ -74,8 +79,8 @@ function listPosts({ store, query, member }: Ctx) {
   return ok({ ...paginate(rows, query, (p) => postCard(store, p, member)), has_top: pinned })
 }
 
-export const homeRoutes: HandlerTable = {
-  '/bbs/get_category_list': {
+export const homeRoutes = routes({
+  '/bbs/get_category_list': route({
     query: { show_hot: 'boolean?', show_vip: 'boolean?' },
     handler: ({ store, query, member }) => {
       const level = member?.vip_obj?.vip_config ?? 0
@@ -88,15 +93,12 @@ export const homeRoutes: HandlerTable = {
         } : {}),
       })))
     },
-  },
-  '/bbs/get_post_list': {
-    query: {
-      page: 'integer', pageSize: 'integer', category_id: 'integer?', title: 'string?', user_id: 'string?',
-      order_by: 'string?', fast_filter: 'string?', has_top: 'boolean?',
-    },
+  }),
+  '/bbs/get_post_list': route({
+    query: POST_LIST_QUERY,
     handler: listPosts,
-  },
-  '/setting/get_recommend_list': {
+  }),
+  '/setting/get_recommend_list': route({
     query: { to: 'string' },
     handler: ({ store, query }) => {
       const rows = store.recommends.filter((r) => r.to === query.to).sort((a, b) => a.sort - b.sort)
@@ -119,8 +121,8 @@ export const homeRoutes: HandlerTable = {
         }),
       })
     },
-  },
-  '/user/logs': {
+  }),
+  '/user/logs': route({
     query: { pageSize: 'integer?' },
     handler: ({ store, query }) => {
       const rows = [...store.activityLogs].sort((a, b) => b.created_at - a.created_at || b.id - a.id)
@@ -138,21 +140,21 @@ export const homeRoutes: HandlerTable = {
         }),
       })
     },
-  },
-  '/setting/get_fs_link_type': {
+  }),
+  '/setting/get_fs_link_type': route({
     query: { page: 'integer?', pageSize: 'integer?' },
     handler: ({ store, query }) => ok(paginate([...store.appLinkCategories].sort((a, b) => a.sort - b.sort),
       { page: query.page ?? 1, pageSize: query.pageSize ?? 20 }, ({ id, name, image }) => ({ id, name, image }))),
-  },
-  '/setting/get_fs_links': {
+  }),
+  '/setting/get_fs_links': route({
     query: { page: 'integer', pageSize: 'integer', category_id: 'integer' },
     handler: ({ store, query }) => ok(paginate(
       store.appLinks.filter((l) => l.category_id === query.category_id).sort((a, b) => a.sort - b.sort || a.id - b.id),
       query, ({ category_id: _c, sort: _s, ...link }) => link)),
-  },
-  '/shortvideo/get_category_list': {
+  }),
+  '/shortvideo/get_category_list': route({
     handler: ({ store }) => ok([...store.videoCategories].sort((a, b) => a.sort - b.sort).map(({ id, name, icon }) => ({ id, name, icon }))),
-  },
+  }),
   // The feed and the other video lists are served with the short-video handlers (routes/shortvideo.ts).
   // The buyer's orders by status are served with the other order handlers (routes/orders.ts).
-}
+})

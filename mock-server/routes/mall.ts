@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope'
-import { needMember, type Ctx, type HandlerTable } from '../routing'
+import { needMember, type Ctx, type Input, route, routes } from '../routing'
 import { addToCart } from '../orders/cart'
 import { hasMark, marksOf, paginate, rowsWith, rowWith, toggleRelation, type Goods, type GoodsCategoryRow, type GoodsCommentRow, type Store } from '../store'
 import { onSale } from '../goods/onSale'
@@ -47,7 +47,12 @@ const NEW_DAYS = 30
 /** True when the goods belongs to a shop of the signed-in member, who sees it off the shelf and in review too. */
 const ownedBy = (store: Store, g: Goods, member: Ctx['member']) => !!member && store.shops.some((s) => s.id === g.shop_id && s.user_id === member.id)
 
-function listGoods(ctx: Ctx) {
+const GOODS_LIST_QUERY = {
+  page: 'integer', pageSize: 'integer', title: 'string?', category_id: 'integer?', shop_id: 'string?', to: 'string?',
+  status: 'string?', order_by: 'string?', order_by_sort: 'string?', fast_filter: 'string?',
+} as const
+
+function listGoods(ctx: Ctx<Input<typeof GOODS_LIST_QUERY>>) {
   const { store, query, member } = ctx
   // A shop's owner lists its goods of one status, reviewed or not (the shop's goods page).
   const ownerList = !!query.shop_id && !!query.status && store.shops.some((s) => s.id === query.shop_id && s.user_id === member?.id)
@@ -109,8 +114,8 @@ function shopOf(store: Store, id: string) {
   return { ...s, type_cname: s.type === 'FACTORY' ? '厂家' : '商家', uni_id: owner?.uni_id ?? '' }
 }
 
-export const mallRoutes: HandlerTable = {
-  '/shop/get_category_list': {
+export const mallRoutes = routes({
+  '/shop/get_category_list': route({
     query: { parent_id: 'integer?', to: 'string?' },
     handler: ({ store, query }) => {
       const row = ({ id, name, icon, desc, cloud_coin_method, cloud_coin_n, min_commission }: GoodsCategoryRow) => ({ id, name, icon, desc, cloud_coin_method, cloud_coin_n, min_commission })
@@ -119,27 +124,26 @@ export const mallRoutes: HandlerTable = {
       if (!query.to) return ok(tops.map(row))
       return ok(tops.map((t) => ({ ...row(t), children: store.goodsCategories.filter((c) => c.parent_id === t.id).map(row) })))
     },
-  },
-  '/shop/get_category_detail': {
+  }),
+  '/shop/get_category_detail': route({
     query: { id: 'integer' },
     handler: ({ store, query }) => {
       const c = categoryOf(store, query.id)
       if (!c) return fail('分类不存在', 404)
       return ok({ ...c, ...rebateOf(store, c.id) })
     },
-  },
-  '/shop/get_good_list': {
-    query: {
-      page: 'integer', pageSize: 'integer', title: 'string?', category_id: 'integer?', shop_id: 'string?', to: 'string?',
-      status: 'string?', order_by: 'string?', order_by_sort: 'string?', fast_filter: 'string?',
-    },
+  }),
+  '/shop/get_good_list': route({
+    query: GOODS_LIST_QUERY,
     handler: listGoods,
-  },
-  '/shop/get_good_detail': {
+  }),
+  '/shop/get_good_detail': route({
     query: { id: 'integer' },
     handler: ({ store, query, member }) => {
       const g = findGoods(store, query.id, member)
       const shop = shopOf(store, g.shop_id)
+      // The detail page is the shop's too: goods whose shop is gone are gone.
+      if (!shop) return fail('商品不存在或已下架', 404)
       const freight = store.freightTemplates.find((f) => f.id === g.freight_id)
       const postTitle = (id: number) => store.posts.find((p) => p.id === id && p.status === 'S')
       return ok({
@@ -151,36 +155,36 @@ export const mallRoutes: HandlerTable = {
         source_url: g.source_url ?? '', source_remark: g.source_remark ?? '', marketing_html: g.marketing_html, detail: g.detail,
         link_posts: g.link_post_ids.map(postTitle).filter((p) => p).map((p) => ({ id: p!.id, title: p!.title })),
         link_shortvideo: store.videos.filter((v) => g.link_video_ids.includes(Number(v.id))).map((v) => ({ id: v.id, content: v.content })),
-        ...commentRates(store, g.id), wps_url: g.wps_url, commission: g.commission,
+        ...commentRates(store, g.id), wps_url: g.wps_url, commission: g.commission === null ? null : Number(g.commission),
         is_fav: hasMark(store.favourites, member, 'G', g.id),
-        shop: shop && { id: shop.id, name: shop.name, image: shop.image, address: shop.address, user_id: shop.user_id, uni_id: shop.uni_id },
+        shop: { id: shop.id, name: shop.name, image: shop.image, address: shop.address, user_id: shop.user_id, uni_id: shop.uni_id },
       })
     },
-  },
-  '/shop/get_good_sku_list': {
+  }),
+  '/shop/get_good_sku_list': route({
     query: { good_id: 'integer' },
     handler: ({ store, query, member }) => {
       findGoods(store, query.good_id, member)
       return ok(store.skus.filter((s) => s.good_id === query.good_id))
     },
-  },
-  '/shop/get_good_sku_info': {
+  }),
+  '/shop/get_good_sku_info': route({
     query: { good_id: 'integer', values: 'string' },
     handler: ({ store, query }) => {
       findGoods(store, query.good_id)
       const sku = store.skus.find((s) => s.good_id === query.good_id && s.values === query.values)
       return sku ? ok(sku) : fail('该规格暂不供货，请选择其他规格')
     },
-  },
-  '/shop/get_shop_info': {
+  }),
+  '/shop/get_shop_info': route({
     query: { id: 'string' },
     handler: ({ store, query, member }) => {
       const shop = shopOf(store, query.id)
       // The owner reads his own shop whatever its status, to edit it while it waits for the review.
       return shop && (shop.status === 'S' || shop.user_id === member?.id) ? ok(shop) : fail('店铺不存在', 404)
     },
-  },
-  '/shop/fav_good': {
+  }),
+  '/shop/fav_good': route({
     body: { good_id: 'integer', status: 'boolean', group_id: 'integer?' },
     handler: (ctx) => {
       needMember(ctx)
@@ -191,8 +195,8 @@ export const mallRoutes: HandlerTable = {
       toggleRelation(store, 'favourites', { user_id: member.id, target_type: 'G', target_id: body.good_id }, body.status, { group_id: groupId })
       return ok({})
     },
-  },
-  '/shop/created_shopping_cart': {
+  }),
+  '/shop/created_shopping_cart': route({
     body: { sku_id: 'integer', count: 'integer' },
     handler: (ctx) => {
       needMember(ctx)
@@ -202,8 +206,8 @@ export const mallRoutes: HandlerTable = {
       findGoods(store, sku.good_id)
       return ok({ id: addToCart(store, member.id, sku, body.count).id })
     },
-  },
-}
+  }),
+})
 
 const COMMENT_FILTERS: Record<string, (c: GoodsCommentRow, now: number) => boolean> = {
   rate5: (c) => c.rate === 5,
@@ -211,7 +215,9 @@ const COMMENT_FILTERS: Record<string, (c: GoodsCommentRow, now: number) => boole
   '30_days': (c, now) => now - Date.parse(c.created_at.replace(' ', 'T') + '+08:00') <= 30 * 86_400_000,
 }
 
-function commentsOf(ctx: Ctx) {
+const COMMENT_QUERY = { page: 'integer', pageSize: 'integer', good_id: 'integer', filter_type: 'string?' } as const
+
+function commentsOf(ctx: Ctx<Input<typeof COMMENT_QUERY>>) {
   const { store, query } = ctx
   const now = Date.now()
   const all = [...rowsWith(store.goodsComments, 'good_id', query.good_id)].sort((a, b) => b.id - a.id)
@@ -231,24 +237,23 @@ function commentsOf(ctx: Ctx) {
   })
 }
 
-mallRoutes['/shop/get_good_comments'] = {
-  query: { page: 'integer', pageSize: 'integer', good_id: 'integer', filter_type: 'string?' },
-  handler: commentsOf,
-}
+Object.assign(mallRoutes, routes({
+  '/shop/get_good_comments': route({ query: COMMENT_QUERY, handler: commentsOf }),
+}))
 
-export const noticeRoutes: HandlerTable = {
-  '/setting/get_banner_list': {
+export const noticeRoutes = routes({
+  '/setting/get_banner_list': route({
     query: { source: 'string', category_id: 'integer?' },
     handler: ({ store, query }) => ok(store.banners
       .filter((b) => b.source === query.source && (query.category_id === undefined || b.category_id === query.category_id))
       .sort((a, b) => a.sort - b.sort)
       .map(({ image, path_type, path_method, path_url }) => ({ image, path_type, path_method, path_url }))),
-  },
-  '/setting/get_last_notice': {
+  }),
+  '/setting/get_last_notice': route({
     query: { source: 'string' },
     handler: ({ store, query }) => {
       const last = store.notices.filter((n) => n.source === query.source).sort((a, b) => b.id - a.id)[0]
       return last ? ok({ content: last.content }) : ok()
     },
-  },
-}
+  }),
+})

@@ -1,11 +1,12 @@
 import { fail, ok } from '../envelope'
 import { submitForReview } from '../review'
-import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
+import { needMember, route, routes, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
 import { formatTime, insert, nextId, paginate, type Goods, type Store } from '../store'
 import { needActiveShop } from '../goods/onSale'
 import { readSkuMatrix } from '../goods/skuMatrix'
 import { goodsCard } from './mall'
 import { ownShop } from '../shopOwner'
+import type { GoodsParam } from '../../src/api/types'
 
 // The merchant's side of goods: the dictionaries and templates of the goods form, publishing and editing with
 // the SKU matrix and its price ladder, the shelf, the refresh time, and the member's own goods lists. Also the
@@ -56,7 +57,7 @@ function readGoods(ctx: MemberCtx) {
     commission = yuan(cents(String(c)))
   }
   const serviceIds = (Array.isArray(body.services) ? body.services : []).map((s: { id?: unknown }) => Number(s?.id))
-  const spu = (Array.isArray(body.spu) ? body.spu : []).map((p: { label?: unknown; value?: unknown }) => ({ ...p, label: String(p?.label ?? ''), value: String(p?.value ?? '') }))
+  const spu = (Array.isArray(body.spu) ? body.spu : []).map((p: GoodsParam) => ({ ...p, label: String(p?.label ?? ''), value: String(p?.value ?? '') }))
   if (spu.some((p: { label: string; value: string }) => !p.label || !p.value)) throw fail('请检查商品参数填写')
   return {
     shop_id: shop.id, to, category_id: category.id, title, cover: images[0], images: images.join(';'), video: String(body.video ?? ''),
@@ -90,11 +91,11 @@ function refreshed(rows: Goods[]) {
 
 const byRefresh = (a: Goods, b: Goods) => (Date.parse(b.refreshed_at.replace(' ', 'T')) || 0) - (Date.parse(a.refreshed_at.replace(' ', 'T')) || 0) || b.id - a.id
 
-const handlers: HandlerTable = {
-  '/shop/get_good_units': {
+const handlers = routes({
+  '/shop/get_good_units': route({
     handler: ({ store }) => ok(store.goodsUnits.map(({ id, label }) => ({ id, label }))),
-  },
-  '/shop/create_good_unit': {
+  }),
+  '/shop/create_good_unit': route({
     body: { label: 'string' },
     handler: (ctx) => {
       needMember(ctx)
@@ -103,14 +104,14 @@ const handlers: HandlerTable = {
       if (!ctx.store.goodsUnits.some((u) => u.label === label)) insert(ctx.store, 'goodsUnits', { label })
       return ok({})
     },
-  },
-  '/shop/get_good_sku_value': {
+  }),
+  '/shop/get_good_sku_value': route({
     query: { label: 'string', category_id: 'integer?' },
     handler: ({ store, query }) => ok(store.skuValues
       .filter((v) => v.label === query.label && (v.category_id === null || v.category_id === query.category_id))
       .map(({ id, label, value }) => ({ id, label, value }))),
-  },
-  '/shop/create_good_sku_value': {
+  }),
+  '/shop/create_good_sku_value': route({
     body: { label: 'string', value: 'string', category_id: 'any?' },
     handler: (ctx) => {
       needMember(ctx)
@@ -125,15 +126,15 @@ const handlers: HandlerTable = {
       }
       return ok({})
     },
-  },
-  '/shop/get_category_spu': {
+  }),
+  '/shop/get_category_spu': route({
     query: { category_id: 'integer' },
     handler: ({ store, query }) => ok(store.categorySpu
       .filter((r) => r.category_id === query.category_id)
       .sort((a, b) => a.sort - b.sort)
       .map(({ id, label, input_type, options }) => ({ id, label, input_type, options }))),
-  },
-  '/shop/created_good': {
+  }),
+  '/shop/created_good': route({
     body: GOODS_BODY,
     handler: (ctx) => {
       needMember(ctx)
@@ -151,8 +152,8 @@ const handlers: HandlerTable = {
       for (const r of sku.rows) insert(ctx.store, 'skus', { ...r, good_id: row.id })
       return ok({ id: row.id })
     },
-  },
-  '/shop/updated_good': {
+  }),
+  '/shop/updated_good': route({
     body: { ...GOODS_BODY, id: 'integer' },
     handler: (ctx) => {
       needMember(ctx)
@@ -171,8 +172,8 @@ const handlers: HandlerTable = {
       submitForReview(ctx.settings, 'goods', g)
       return ok({})
     },
-  },
-  '/shop/deleted_good': {
+  }),
+  '/shop/deleted_good': route({
     body: { id: 'integer' },
     handler: (ctx) => {
       needMember(ctx)
@@ -181,8 +182,8 @@ const handlers: HandlerTable = {
       ctx.store.skus = ctx.store.skus.filter((s) => s.good_id !== g.id)
       return ok({})
     },
-  },
-  '/shop/updated_good_status': {
+  }),
+  '/shop/updated_good_status': route({
     body: { id: 'integer', status: 'string' },
     handler: (ctx) => {
       needMember(ctx)
@@ -192,8 +193,8 @@ const handlers: HandlerTable = {
       g.status = ctx.body.status
       return ok({})
     },
-  },
-  '/shop/refresh_good_time': {
+  }),
+  '/shop/refresh_good_time': route({
     body: { ids: 'id[]?', all: 'boolean?' },
     handler: (ctx) => {
       needMember(ctx)
@@ -204,8 +205,8 @@ const handlers: HandlerTable = {
       refreshed(rows)
       return ok({})
     },
-  },
-  '/shop/get_my_all_good_list': {
+  }),
+  '/shop/get_my_all_good_list': route({
     query: { page: 'integer', pageSize: 'integer', shop_id: 'string?', status: 'string?', to: 'string?', title: 'string?' },
     handler: (ctx) => {
       needMember(ctx)
@@ -216,10 +217,10 @@ const handlers: HandlerTable = {
         && (!query.status || g.status === query.status) && (!query.to || g.to === query.to) && (!title || g.title.includes(title)))
       return ok(paginate([...rows].sort(byRefresh), query, (g) => ownerCard(store, g)))
     },
-  },
+  }),
 
   // What the goods form's pickers read of the member's shops.
-  '/shop/get_shop_list': {
+  '/shop/get_shop_list': route({
     query: { page: 'integer', pageSize: 'integer', is_owner: 'boolean?', user_id: 'string?' },
     handler: (ctx: Ctx) => {
       const { store, query, member } = ctx
@@ -232,32 +233,32 @@ const handlers: HandlerTable = {
       } else return fail('请指定商户的主人')
       return ok(paginate(rows, query, (s) => ({ ...s, type_cname: s.type === 'FACTORY' ? '厂家' : '商家' })))
     },
-  },
-  '/shop/get_shop_services': {
+  }),
+  '/shop/get_shop_services': route({
     query: { shop_id: 'string' },
     handler: (ctx) => {
       needMember(ctx)
       ownShop(ctx, ctx.query.shop_id)
       return ok(ctx.store.shopServices.filter((s) => s.shop_id === ctx.query.shop_id))
     },
-  },
-  '/shop/get_shop_freights': {
+  }),
+  '/shop/get_shop_freights': route({
     query: { shop_id: 'string' },
     handler: (ctx) => {
       needMember(ctx)
       ownShop(ctx, ctx.query.shop_id)
       return ok(ctx.store.freightTemplates.filter((f) => f.shop_id === ctx.query.shop_id).map((f) => ({ children: [], ...f, shop: f.shop_id })))
     },
-  },
-  '/shop/get_shipping_address_list': {
+  }),
+  '/shop/get_shipping_address_list': route({
     query: { shop_id: 'string' },
     handler: (ctx) => {
       needMember(ctx)
       ownShop(ctx, ctx.query.shop_id)
       return ok(ctx.store.shopAddresses.filter((a) => a.shop_id === ctx.query.shop_id))
     },
-  },
-}
+  }),
+})
 
 // The checks above refuse by throwing the envelope; it goes back as the answer, as a refusal does.
 export const merchantGoodsRoutes: HandlerTable = Object.fromEntries(Object.entries(handlers).map(([path, h]) => [path, {

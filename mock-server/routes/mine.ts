@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope'
-import { needMember, type Ctx, type HandlerTable } from '../routing'
+import { needMember, type Ctx, route, routes } from '../routing'
 import { formatTime, insert, type Member, type Store } from '../store'
 import { formatCents, lineCents, toCents } from '../../src/utils/money'
 import { endMessagingTokens, sessionsOf } from '../tokens'
@@ -79,16 +79,16 @@ export function logOffReasons(store: Store, userId: string): string[] {
 // An avatar is a picture the app uploaded (our storage) or an http(s) address; nothing that runs.
 const AVATAR = /^(https?:\/\/[^\s"'<>]+|\/oss\/[\w./-]+)$/i
 
-export const mineRoutes: HandlerTable = {
-  '/user/mine_property': {
+export const mineRoutes = routes({
+  '/user/mine_property': route({
     handler: (ctx) => {
       const { id: _id, ...property } = propertyOf(ctx.store, member(ctx).id)
       return ok(property)
     },
-  },
-  '/shop/get_order_count': { handler: (ctx) => ok(orderCount(ctx.store, member(ctx).id)) },
-  '/shop/get_shop_order_statistics': { handler: (ctx) => ok(shopStatistics(ctx.store, member(ctx).id)) },
-  '/user/updated_userinfo': {
+  }),
+  '/shop/get_order_count': route({ handler: (ctx) => ok(orderCount(ctx.store, member(ctx).id)) }),
+  '/shop/get_shop_order_statistics': route({ handler: (ctx) => ok(shopStatistics(ctx.store, member(ctx).id)) }),
+  '/user/updated_userinfo': route({
     body: { head_img_url: 'string?', nickname: 'string?', clientInfo: 'object?' },
     handler: (ctx) => {
       const m = member(ctx)
@@ -105,8 +105,8 @@ export const mineRoutes: HandlerTable = {
       if (clientInfo) m.client_info = clientInfo
       return ok()
     },
-  },
-  '/user/update_erp_user_info': {
+  }),
+  '/user/update_erp_user_info': route({
     body: { erp_shop_n_show: 'boolean?', erp_annual_sales_show: 'boolean?' },
     handler: (ctx) => {
       const m = member(ctx)
@@ -115,8 +115,8 @@ export const mineRoutes: HandlerTable = {
       m.erp_user = { ...m.erp_user, [given[0]]: ctx.body[given[0]] === true }
       return ok()
     },
-  },
-  '/user/log_off': {
+  }),
+  '/user/log_off': route({
     handler: (ctx) => {
       const m = member(ctx)
       const reasons = logOffReasons(ctx.store, m.id)
@@ -129,5 +129,5 @@ export const mineRoutes: HandlerTable = {
       endMessagingTokens(ctx.store, sessionsOf(ctx.store, m.id))
       return ok()
     },
-  },
-}
+  }),
+})

@@ -1,23 +1,24 @@
 import { fail, ok } from '../envelope'
-import { needMember, type HandlerTable } from '../routing'
+import { needMember, route, routes } from '../routing'
 import { formatTime, insert } from '../store'
 import { actOnOrder } from '../orders/acting'
 import { cleanPictures } from '../pictures'
+import type { OrderGoodsFlat } from '../../src/api/types'
 
 // The buyer's comments: one per goods of a received order, through the order's state machine, so commenting
 // the last goods moves the order to REVIEWED.
 
 export const COMMENT_MAX = 200
 
-export const orderCommentRoutes: HandlerTable = {
-  '/shop/order_good_list': {
+export const orderCommentRoutes = routes({
+  '/shop/order_good_list': route({
     query: { order_id: 'integer' },
     handler: (ctx) => {
       needMember(ctx)
       const { store, query, member: m } = ctx
       const order = store.orders.find((o) => o.id === query.order_id && o.user_id === m.id && !o.deleted)
       if (!order) return fail('订单不存在或不属于当前账号')
-      const rows: Record<string, unknown>[] = []
+      const rows: OrderGoodsFlat[] = []
       for (const l of store.orderLines.filter((x) => x.order_id === order.id)) {
         if (rows.some((r) => r.good_id === l.good_id)) continue
         const goods = store.goods.find((g) => g.id === l.good_id)
@@ -26,8 +27,8 @@ export const orderCommentRoutes: HandlerTable = {
       }
       return ok(rows)
     },
-  },
-  '/shop/created_order_comment': {
+  }),
+  '/shop/created_order_comment': route({
     body: { order_id: 'integer', good_id: 'integer', good_title: 'string?', good_cover: 'string?', content: 'string?', images: 'string?', rate: 'integer' },
     handler: (ctx) => {
       needMember(ctx)
@@ -45,5 +46,5 @@ export const orderCommentRoutes: HandlerTable = {
       })
       return ok({ id: row.id })
     },
-  },
-}
+  }),
+})

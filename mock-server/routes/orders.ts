@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope'
-import { needMember, textTooLong, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
+import { needMember, textTooLong, type Ctx, route, routes, type MemberCtx } from '../routing'
 import { paginate } from '../store'
 import { actOnOrder, ordersOf, ownOrder } from '../orders/acting'
 import { setCartCount } from '../orders/cart'
@@ -12,7 +12,7 @@ import type { OrderAction } from '../orders/state'
 // The buyer's note to each shop, as the order form takes it.
 const REMARK_MAX = 200
 
-function member(ctx: Ctx): MemberCtx {
+function member<C extends Ctx>(ctx: C): MemberCtx<C> {
   needMember(ctx)
   return ctx
 }
@@ -23,15 +23,15 @@ const byBuyer = (ctx: Ctx, orderId: unknown, action: OrderAction) => {
   return actOnOrder(store, orderId, m.id, action)
 }
 
-export const orderRoutes: HandlerTable = {
-  '/shop/updated_shopping_cart': {
+export const orderRoutes = routes({
+  '/shop/updated_shopping_cart': route({
     body: { id: 'integer', count: 'integer' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
       return ok(setCartCount(store, m.id, body.id, body.count))
     },
-  },
-  '/shop/deleted_shopping_cart': {
+  }),
+  '/shop/deleted_shopping_cart': route({
     body: { ids: 'id[]' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
@@ -39,8 +39,8 @@ export const orderRoutes: HandlerTable = {
       store.cart = store.cart.filter((c) => !(c.user_id === m.id && ids.has(c.id)))
       return ok({})
     },
-  },
-  '/shop/created_order': {
+  }),
+  '/shop/created_order': route({
     body: { address_id: 'integer?', cart_ids: 'id[]', count: 'any?', remarks: 'object?' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
@@ -49,29 +49,29 @@ export const orderRoutes: HandlerTable = {
       const order = placeOrder(store, m.id, { addressId: body.address_id, cartIds: body.cart_ids, count, remarks: (body.remarks ?? {}) as Record<string, unknown> })
       return ok({ id: order.id })
     },
-  },
-  '/shop/get_order_list': {
+  }),
+  '/shop/get_order_list': route({
     query: { page: 'integer', pageSize: 'integer', status: 'string?' },
     handler: (ctx) => {
       const { store, query, member: m } = member(ctx)
       return ok(paginate(ordersOf(store, m.id, query.status), query, (o) => orderRecord(store, o)))
     },
-  },
-  '/shop/get_order_detail': {
+  }),
+  '/shop/get_order_detail': route({
     query: { order_id: 'integer' },
     handler: (ctx) => {
       const { store, query, member: m } = member(ctx)
       const order = ownOrder(store, m.id, query.order_id)
       return order ? ok(orderRecord(store, order)) : fail('订单不存在或不属于当前账号')
     },
-  },
-  '/shop/close_order': { body: { id: 'integer' }, handler: (ctx) => (byBuyer(ctx, ctx.body.id, { kind: 'close' }), ok({})) },
-  '/shop/deleted_order': { body: { id: 'integer' }, handler: (ctx) => (byBuyer(ctx, ctx.body.id, { kind: 'delete' }), ok({})) },
-  '/shop/updated_order_signed': {
+  }),
+  '/shop/close_order': route({ body: { id: 'integer' }, handler: (ctx) => (byBuyer(ctx, ctx.body.id, { kind: 'close' }), ok({})) }),
+  '/shop/deleted_order': route({ body: { id: 'integer' }, handler: (ctx) => (byBuyer(ctx, ctx.body.id, { kind: 'delete' }), ok({})) }),
+  '/shop/updated_order_signed': route({
     body: { order_id: 'integer', good_id: 'integer' },
     handler: (ctx) => (byBuyer(ctx, ctx.body.order_id, { kind: 'sign', good_id: ctx.body.good_id }), ok({})),
-  },
-  '/shop/bank_pay': {
+  }),
+  '/shop/bank_pay': route({
     body: { order_id: 'integer', code: 'string?', method: 'string?', transfer_voucher: 'string?' },
     handler: (ctx) => {
       const voucher = String(ctx.body.transfer_voucher ?? '').split(',').map((s) => s.trim()).filter(Boolean)
@@ -79,11 +79,11 @@ export const orderRoutes: HandlerTable = {
       const order = byBuyer(ctx, ctx.body.order_id, { kind: 'bank_submit', voucher: voucher.join(',') })
       return ok(order.id)
     },
-  },
-  '/setting/get_system_bank_cards': {
+  }),
+  '/setting/get_system_bank_cards': route({
     handler: (ctx) => (member(ctx), ok(PLATFORM_BANK_CARDS)),
-  },
-}
+  }),
+})
 
 /** The platform's receiving accounts for bank transfers. */
 export const PLATFORM_BANK_CARDS = [

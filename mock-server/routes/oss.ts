@@ -9,7 +9,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { fail, ok } from '../envelope'
 import { signPolicy } from '../ossSignature'
 import { colourOf, gradientPng } from '../png'
-import type { HandlerTable, Settings } from '../routing'
+import { route, routes, type Settings } from '../routing'
 import { formatTime, type Store } from '../store'
 
 // The object storage of the stand-in: it signs browser-form uploads like the cloud service, checks them
@@ -49,8 +49,8 @@ function ossError(reply: FastifyReply, status: number, code: string, message: st
     .send(`<?xml version="1.0" encoding="UTF-8"?>\n<Error>\n  <Code>${code}</Code>\n  <Message>${escapeXml(message)}</Message>\n  <RequestId>${randomUUID().replace(/-/g, '').toUpperCase()}</RequestId>\n  <HostId>oss.qihe.local</HostId>\n</Error>\n`)
 }
 
-export const ossSignRoutes: HandlerTable = {
-  '/user/aliyun_oss_get_sign': {
+export const ossSignRoutes = routes({
+  '/user/aliyun_oss_get_sign': route({
     query: { filePath: 'string' },
     handler: ({ query, settings, member, req }) => {
       const filePath = query.filePath
@@ -79,8 +79,8 @@ export const ossSignRoutes: HandlerTable = {
         file_name: name,
       })
     },
-  },
-}
+  }),
+})
 
 type Condition = Record<string, unknown> | unknown[]
 

@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope'
-import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
+import { needMember, type Ctx, route, routes, type MemberCtx } from '../routing'
 import { paginate, type Member, type Store } from '../store'
 import { onSale } from '../goods/onSale'
 import type { MarkTarget } from '../db/relations'
@@ -13,7 +13,7 @@ import { memberCounts } from '../members/counts'
 
 export const GROUP_NAME_MAX = 20
 
-const asMember = (ctx: Ctx): MemberCtx => { needMember(ctx); return ctx }
+const asMember = <C extends Ctx>(ctx: C): MemberCtx<C> => { needMember(ctx); return ctx }
 
 const newestFirst = (a: { created_at: string; id: number }, b: { created_at: string; id: number }) =>
   b.created_at.localeCompare(a.created_at) || b.id - a.id
@@ -70,8 +70,8 @@ function invitees(store: Store, inviterId: string) {
   return store.members.filter((m) => m.inviter_id === inviterId).sort((a, b) => b.created_at.localeCompare(a.created_at) || a.id.localeCompare(b.id))
 }
 
-export const peopleRoutes: HandlerTable = {
-  '/user/group/create_or_update': {
+export const peopleRoutes = routes({
+  '/user/group/create_or_update': route({
     body: { name: 'string?', id: 'integer?' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -85,9 +85,9 @@ export const peopleRoutes: HandlerTable = {
       else c.store.groups.push({ id: Math.max(0, ...c.store.groups.map((g) => g.id)) + 1, user_id: c.member.id, name })
       return ok()
     },
-  },
+  }),
 
-  '/user/group/delete': {
+  '/user/group/delete': route({
     body: { id: 'integer' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -98,9 +98,9 @@ export const peopleRoutes: HandlerTable = {
       c.store.groups = c.store.groups.filter((g) => g.id !== group.id)
       return ok()
     },
-  },
+  }),
 
-  '/user/my_follow_list': {
+  '/user/my_follow_list': route({
     query: { ...PEOPLE_QUERY, group_id: 'integer?' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -111,9 +111,9 @@ export const peopleRoutes: HandlerTable = {
         .flatMap((f) => { const m = members.get(f.to_user_id); return m && matches(m, c.query.title) ? [{ m, group: f.group_id }] : [] })
       return ok(paginate(rows, c.query, ({ m, group }) => followUser(c.store, m, group)))
     },
-  },
+  }),
 
-  '/user/my_fans_list': {
+  '/user/my_fans_list': route({
     query: PEOPLE_QUERY,
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -124,19 +124,19 @@ export const peopleRoutes: HandlerTable = {
         .flatMap((f) => { const m = members.get(f.user_id); return m && matches(m, c.query.title) ? [m] : [] })
       return ok(paginate(rows, c.query, (m) => followUser(c.store, m, null)))
     },
-  },
+  }),
 
-  '/bbs/get_fav_posts': {
+  '/bbs/get_fav_posts': route({
     query: { page: 'integer', pageSize: 'integer', group_id: 'integer?' },
     handler: (ctx) => { const c = asMember(ctx); return ok(postsOf(c, marksOf(c, 'favourites', 'P', c.query.group_id))(c.query)) },
-  },
+  }),
 
-  '/shortvideo/get_fav_shortvideos': {
+  '/shortvideo/get_fav_shortvideos': route({
     query: { page: 'integer', pageSize: 'integer', group_id: 'integer?' },
     handler: (ctx) => { const c = asMember(ctx); return ok(videosOf(c, marksOf(c, 'favourites', 'SV', c.query.group_id))(c.query)) },
-  },
+  }),
 
-  '/shop/fav_good_list': {
+  '/shop/fav_good_list': route({
     query: { page: 'integer', pageSize: 'integer', group_id: 'integer?' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -145,19 +145,19 @@ export const peopleRoutes: HandlerTable = {
       const rows = byId(c.store.goods, ids).filter((g) => onSale(c.store, g))
       return ok(paginate(rows, c.query, (g) => goodsCard(c.store, g)))
     },
-  },
+  }),
 
-  '/bbs/my_block_list': {
+  '/bbs/my_block_list': route({
     query: { page: 'integer', pageSize: 'integer' },
     handler: (ctx) => { const c = asMember(ctx); return ok(postsOf(c, marksOf(c, 'blocks', 'P'))(c.query)) },
-  },
+  }),
 
-  '/shortvideo/my_block_list': {
+  '/shortvideo/my_block_list': route({
     query: { page: 'integer', pageSize: 'integer' },
     handler: (ctx) => { const c = asMember(ctx); return ok(videosOf(c, marksOf(c, 'blocks', 'SV'))(c.query)) },
-  },
+  }),
 
-  '/user/mine_servicer_user_list': {
+  '/user/mine_servicer_user_list': route({
     query: { page: 'integer', pageSize: 'integer?', user_id: 'string?' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -173,9 +173,9 @@ export const peopleRoutes: HandlerTable = {
         invite_n: c.store.members.filter((x) => x.inviter_id === m.id).length,
       })))
     },
-  },
+  }),
 
-  '/user/mine_invite_user_list': {
+  '/user/mine_invite_user_list': route({
     query: { page: 'integer', pageSize: 'integer?' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -189,5 +189,5 @@ export const peopleRoutes: HandlerTable = {
         }
       }))
     },
-  },
-}
+  }),
+})

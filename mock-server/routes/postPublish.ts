@@ -1,16 +1,19 @@
 import { randomUUID } from 'node:crypto'
 import { fail, ok } from '../envelope'
-import type { Ctx, HandlerTable, MemberCtx } from '../routing'
+import { type Ctx, route, routes, type MemberCtx } from '../routing'
 import { submitForReview } from '../review'
 import { formatTime, insert, type Member, type Post, type PostFileRow, type Store } from '../store'
 import { hasRichContent, POST_TEXT_MAX, readingPriceCents } from '../../src/pages/add/post/postRules'
 import { mayRead, VIP_LEVEL_NAMES } from '../reading'
+import type { FileKind } from '../../src/api/types'
+import { toPostDetail } from './postReading'
 
 // Publishing a post (create and edit), its attachments, and the time-limited share links of an attachment.
 
-const asMember = (ctx: Ctx) => ctx as MemberCtx
+const asMember = <C extends Ctx>(ctx: C) => ctx as MemberCtx<C>
 
-const FILE_KINDS = new Set(['IMAGE', 'VIDEO', 'AUDIO', 'DOC', 'FILE'])
+const FILE_KINDS = new Set<string>(['IMAGE', 'VIDEO', 'AUDIO', 'DOC', 'FILE'] satisfies FileKind[])
+const isFileKind = (t: string): t is FileKind => FILE_KINDS.has(t)
 
 /** Share links live at most a year; a longer validity is refused rather than stored. */
 const MAX_EXPIRY_MIN = 525_600
@@ -98,8 +101,8 @@ function fileAccess(store: Store, file: PostFileRow, member: Member | null): { p
 
 const NO_FILE = () => fail('文件不存在或已删除', 404)
 
-export const postPublishRoutes: HandlerTable = {
-  '/bbs/create_post': {
+export const postPublishRoutes = routes({
+  '/bbs/create_post': route({
     body: POST_FIELDS,
     handler: (ctx) => {
       const { store, body, member, settings } = asMember(ctx)
@@ -112,11 +115,11 @@ export const postPublishRoutes: HandlerTable = {
       }
       submitForReview(settings, 'post', row as Post)
       const post = insert(store, 'posts', row)
-      return ok({ id: post.id, status: post.status })
+      return ok(toPostDetail(store, post, member))
     },
-  },
+  }),
 
-  '/bbs/update_post': {
+  '/bbs/update_post': route({
     body: { id: 'integer', ...POST_FIELDS },
     handler: (ctx) => {
       const { store, body, member, settings } = asMember(ctx)
@@ -128,16 +131,16 @@ export const postPublishRoutes: HandlerTable = {
       Object.assign(post, write)
       // A changed post is looked at again before it shows to others.
       submitForReview(settings, 'post', post)
-      return ok({ id: post.id, status: post.status })
+      return ok(toPostDetail(store, post, member))
     },
-  },
+  }),
 
-  '/user/get_vip_config_list': {
+  '/user/get_vip_config_list': route({
     // The levels with their points and extra coins, lowest first (seed/assets.ts).
     handler: ({ store }) => ok([...store.vipLevels].sort((a, b) => a.value - b.value)),
-  },
+  }),
 
-  '/bbs/get_post_files': {
+  '/bbs/get_post_files': route({
     query: { post_id: 'integer' },
     handler: ({ store, query, member }) => {
       const post = store.posts.find((p) => p.id === query.post_id)
@@ -150,9 +153,9 @@ export const postPublishRoutes: HandlerTable = {
         id: f.id, name: f.name, src: open ? f.src : '', file_type: f.file_type, created_at: f.created_at, is_author: own,
       })), { is_author: own })
     },
-  },
+  }),
 
-  '/bbs/get_post_file_detail': {
+  '/bbs/get_post_file_detail': route({
     query: { id: 'integer' },
     handler: ({ store, query, member }) => {
       const file = store.postFiles.find((f) => f.id === query.id)
@@ -161,9 +164,9 @@ export const postPublishRoutes: HandlerTable = {
       if (!access.open) return fail(member ? '该信息的附件需解锁后才能下载' : '请登录后查看该信息的附件', 403)
       return ok({ id: file.id, name: file.name, src: file.src, file_type: file.file_type, created_at: file.created_at })
     },
-  },
+  }),
 
-  '/bbs/create_post_file': {
+  '/bbs/create_post_file': route({
     body: { post_id: 'integer', name: 'string', src: 'string', file_type: 'string' },
     handler: (ctx) => {
       const { store, body, member } = asMember(ctx)
@@ -173,13 +176,13 @@ export const postPublishRoutes: HandlerTable = {
       const name = String(body.name).trim()
       if (!name || [...name].length > 200) return fail('文件名不能为空，且不超过200字')
       if (!isMediaAddress(body.src)) return fail('文件地址有误，请重新上传')
-      if (!FILE_KINDS.has(body.file_type)) return fail('文件类型不正确')
+      if (!isFileKind(body.file_type)) return fail('文件类型不正确')
       insert(store, 'postFiles', { post_id: post.id, user_id: member.id, name, src: body.src, file_type: body.file_type, created_at: formatTime(Date.now()) })
       return ok()
     },
-  },
+  }),
 
-  '/bbs/delete_post_file': {
+  '/bbs/delete_post_file': route({
     body: { id: 'integer' },
     handler: (ctx) => {
       const { store, body, member } = asMember(ctx)
@@ -191,9 +194,9 @@ export const postPublishRoutes: HandlerTable = {
       store.fileShares = store.fileShares.filter((s) => s.file_id !== gone.id)
       return ok()
     },
-  },
+  }),
 
-  '/bbs/create_file_share': {
+  '/bbs/create_file_share': route({
     body: { file_id: 'integer', expiry_min: 'any' },
     handler: (ctx) => {
       const { store, body, member } = asMember(ctx)
@@ -209,9 +212,9 @@ export const postPublishRoutes: HandlerTable = {
       store.fileShares.push({ id: uuid, file_id: file.id, user_id: member.id, expires_at: now + minutes * 60_000, created_at: formatTime(now) })
       return ok({ uuid })
     },
-  },
+  }),
 
-  '/bbs/get_file_share_info': {
+  '/bbs/get_file_share_info': route({
     query: { share_uuid: 'string' },
     handler: ({ store, query }) => {
       const share = store.fileShares.find((s) => s.id === query.share_uuid)
@@ -222,5 +225,5 @@ export const postPublishRoutes: HandlerTable = {
       const live = !!file && Date.now() < share.expires_at
       return ok({ uuid: share.id, file_src: live ? file.src : '', head_img_url: sharer?.head_img_url ?? '', nickname: sharer?.nickname ?? '' })
     },
-  },
-}
+  }),
+})

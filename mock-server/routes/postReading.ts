@@ -1,9 +1,10 @@
 import { fail, ok } from '../envelope'
-import type { Ctx, HandlerTable, MemberCtx } from '../routing'
+import { type Ctx, route, routes, type MemberCtx } from '../routing'
 import type { PostComment as CommentAnswer } from '../../src/api/types'
 import { createReadOrder, readingOf, VIP_LEVEL_NAMES } from '../reading'
 import { followsUser, formatTime, hasMark, insert, paginate, rowsWith, rowWith, toggleRelation, type Member, type Post, type PostComment, type Store } from '../store'
 import { onSale } from '../goods/onSale'
+import type { ContentType } from '../db/members'
 
 // Reading a post: its detail with the reading rule (reading/), likes, favourites, follows, blocks, the revealed phone
 // number, comments, paid-reading orders, reports and the goods a post links.
@@ -46,7 +47,8 @@ export function toPostDetail(store: Store, post: Post, member: Member | null) {
     detail_method: post.detail_method,
     wps_url: reading.wps_url,
     file_count: rowsWith(store.postFiles, 'post_id', post.id).length,
-    related_goods_ids: post.related_goods_ids,
+    // Absent, not null, when the post links one goods by `good_id` alone: the app falls back on that.
+    related_goods_ids: post.related_goods_ids ?? undefined,
     good_id: post.good_id,
     erp_shop_n_show: post.erp_shop_n_show ?? false,
     erp_annual_sales_show: post.erp_annual_sales_show ?? false,
@@ -94,7 +96,8 @@ function commentNode(store: Store, c: PostComment, member: Member | null, childr
   }
 }
 
-const LINK_TYPES = new Set(['P', 'PC', 'SV', 'SVC'])
+const LINK_TYPES = new Set<string>(['P', 'PC', 'SV', 'SVC'] satisfies ContentType[])
+const isLinkType = (t: string): t is ContentType => LINK_TYPES.has(t)
 const VIOLATION_TYPES = new Set([
   '侵犯权益', '色情低俗', '违法犯罪', '政治敏感', '违规营销', '不实信息', '危害人身安全', '未成年相关', 'AI生成内容', '以上没有我想举报类型',
 ])
@@ -128,10 +131,10 @@ function groupOf(ctx: MemberCtx, groupId: unknown): { group_id: number | null } 
   return group ? { group_id: group.id } : null
 }
 
-const asMember = (ctx: Ctx) => ctx as MemberCtx
+const asMember = <C extends Ctx>(ctx: C) => ctx as MemberCtx<C>
 
-export const postReadingRoutes: HandlerTable = {
-  '/bbs/get_post_detail': {
+export const postReadingRoutes = routes({
+  '/bbs/get_post_detail': route({
     query: { id: 'integer' },
     handler: ({ store, query, member }) => {
       const post = findPost(store, query.id, member)
@@ -140,9 +143,9 @@ export const postReadingRoutes: HandlerTable = {
       post.history_num += 1
       return ok(toPostDetail(store, post, member))
     },
-  },
+  }),
 
-  '/bbs/like': {
+  '/bbs/like': route({
     body: { post_id: 'integer?', comment_id: 'integer?', status: 'boolean' },
     handler: (ctx) => {
       const { store, body } = ctx
@@ -158,9 +161,9 @@ export const postReadingRoutes: HandlerTable = {
       toggleRelation(store, 'likes', { user_id: me.id, target_type: 'PC', target_id: comment.id }, body.status, {}, { row: comment, field: 'like_n' })
       return ok()
     },
-  },
+  }),
 
-  '/bbs/fav': {
+  '/bbs/fav': route({
     body: { post_id: 'integer', status: 'boolean', group_id: 'integer?' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -171,9 +174,9 @@ export const postReadingRoutes: HandlerTable = {
       toggleRelation(c.store, 'favourites', { user_id: c.member.id, target_type: 'P', target_id: post.id }, c.body.status, group, { row: post, field: 'fav_num' })
       return ok()
     },
-  },
+  }),
 
-  '/bbs/block': {
+  '/bbs/block': route({
     body: { post_id: 'integer?', comment_id: 'integer?', status: 'boolean' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -189,9 +192,9 @@ export const postReadingRoutes: HandlerTable = {
       toggleRelation(store, 'blocks', { user_id: member.id, target_type: 'PC', target_id: comment.id }, body.status)
       return ok()
     },
-  },
+  }),
 
-  '/bbs/add_post_tel_num': {
+  '/bbs/add_post_tel_num': route({
     body: { id: 'integer' },
     handler: (ctx) => {
       const post = findPost(ctx.store, ctx.body.id, ctx.member)
@@ -199,9 +202,9 @@ export const postReadingRoutes: HandlerTable = {
       post.tel_num += 1
       return ok()
     },
-  },
+  }),
 
-  '/bbs/get_comments': {
+  '/bbs/get_comments': route({
     query: { page: 'integer', pageSize: 'integer', post_id: 'integer' },
     handler: ({ store, query, member }) => {
       const post = findPost(store, query.post_id, member)
@@ -212,9 +215,9 @@ export const postReadingRoutes: HandlerTable = {
       const page = paginate(threads, query, (t) => commentNode(store, t, member, [...rowsWith(store.postComments, 'parent_id', t.id)].sort((a, b) => a.id - b.id)))
       return ok({ list: page.list, count: post.comment_num })
     },
-  },
+  }),
 
-  '/bbs/create_comment': {
+  '/bbs/create_comment': route({
     body: { content: 'string', post_id: 'integer', parent_id: 'integer?', to_user_id: 'string?' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -239,9 +242,9 @@ export const postReadingRoutes: HandlerTable = {
       post.comment_num += 1
       return ok()
     },
-  },
+  }),
 
-  '/bbs/deleted_comment': {
+  '/bbs/deleted_comment': route({
     body: { id: 'integer' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -258,9 +261,9 @@ export const postReadingRoutes: HandlerTable = {
       if (post) post.comment_num = Math.max(0, post.comment_num - gone.size)
       return ok()
     },
-  },
+  }),
 
-  '/order/post/create': {
+  '/order/post/create': route({
     body: { post_id: 'integer', order_type: 'string' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -271,9 +274,9 @@ export const postReadingRoutes: HandlerTable = {
       const order = createReadOrder(store, post, member)
       return typeof order === 'string' ? fail(order) : ok({ uuid: order.id })
     },
-  },
+  }),
 
-  '/order/post/detail': {
+  '/order/post/detail': route({
     query: { order_id: 'string' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -281,9 +284,9 @@ export const postReadingRoutes: HandlerTable = {
       if (!order) return fail('订单不存在', 404)
       return ok({ uuid: order.id, price: order.amount, order_code: order.code, order_status: order.status === 'PAID' ? 'S' : 'P', created_at: order.created_at })
     },
-  },
+  }),
 
-  '/user/follow_user': {
+  '/user/follow_user': route({
     body: { user_id: 'string', follow: 'boolean', group_id: 'integer?' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -296,14 +299,14 @@ export const postReadingRoutes: HandlerTable = {
       toggleRelation(store, 'follows', { user_id: member.id, to_user_id: target.id }, body.follow, group)
       return ok()
     },
-  },
+  }),
 
-  '/user/user_create_report': {
+  '/user/user_create_report': route({
     body: { link_type: 'string', link_id: 'string', violation_type: 'string', content: 'string', voucher_images: 'string?' },
     handler: (ctx) => {
       const c = asMember(ctx)
       const { store, body, member } = c
-      if (!LINK_TYPES.has(body.link_type)) return fail('举报对象类型不正确')
+      if (!isLinkType(body.link_type)) return fail('举报对象类型不正确')
       if (!VIOLATION_TYPES.has(body.violation_type)) return fail('请选择举报类型')
       const content = String(body.content).trim()
       if (!content) return fail('请填写内容描述')
@@ -315,18 +318,18 @@ export const postReadingRoutes: HandlerTable = {
       })
       return ok()
     },
-  },
+  }),
 
-  '/shop/get_goods_by_related_ids': {
+  '/shop/get_goods_by_related_ids': route({
     // An empty list travels as an empty text, which counts as absent: the answer is then no goods.
     query: { related_goods_ids: 'id[]?' },
     handler: ({ store, query }) => {
       const ids: number[] = query.related_goods_ids ?? []
       return ok([...new Set(ids)].flatMap((id) => goodsCard(store, id)))
     },
-  },
+  }),
 
-  '/setting/get_property_cloud_config': {
+  '/setting/get_property_cloud_config': route({
     handler: () => ok(CLOUD_RULES),
-  },
-}
+  }),
+})

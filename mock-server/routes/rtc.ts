@@ -1,10 +1,10 @@
 import { fail, ok } from '../envelope'
-import { needMember, type HandlerTable } from '../routing'
+import { needMember, route, routes } from '../routing'
 import { CHANNEL_NAME, MAX_TTL_SEC, MAX_UID, issueChannelToken } from '../rtc/token'
 
 // The channel token a call page joins with.
-export const rtcRoutes: HandlerTable = {
-  '/user/netease/get_token': {
+export const rtcRoutes = routes({
+  '/user/netease/get_token': route({
     body: { channel_name: 'string', uid: 'integer', ttl_sec: 'integer?' },
     handler: (ctx) => {
       needMember(ctx)
@@ -15,5 +15,5 @@ export const rtcRoutes: HandlerTable = {
       if (ttl < 1 || ttl > MAX_TTL_SEC) return fail('有效期有误')
       return ok(issueChannelToken(channel_name, uid, ttl))
     },
-  },
-}
+  }),
+})

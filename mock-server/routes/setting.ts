@@ -1,8 +1,8 @@
 import { fail, ok } from '../envelope'
-import type { HandlerTable } from '../routing'
+import { route, routes } from '../routing'
 
-export const settingRoutes: HandlerTable = {
-  '/setting/admin/get_app_version_last': {
+export const settingRoutes = routes({
+  '/setting/admin/get_app_version_last': route({
     query: { platform: 'string?' },
     handler: ({ store, req, query }) => {
       // The app names its platform in the `platform` header of every request.
@@ -13,5 +13,5 @@ export const settingRoutes: HandlerTable = {
       const { id: _platform, ...fields } = record
       return ok({ ...fields, edition_url: url })
     },
-  },
-}
+  }),
+})

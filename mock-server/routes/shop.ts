@@ -1,10 +1,10 @@
 import { ok } from '../envelope'
-import { needMember, type HandlerTable } from '../routing'
+import { needMember, route, routes } from '../routing'
 import { groupCart } from '../orders/cart'
 import { previewOrder } from '../orders/placing'
 
-export const shopRoutes: HandlerTable = {
-  '/shop/get_shopping_cart_list': {
+export const shopRoutes = routes({
+  '/shop/get_shopping_cart_list': route({
     query: { only_count: 'boolean?', cart_ids: 'id[]?', address_id: 'integer?', count: 'integer?' },
     handler: (ctx) => {
       const { store, query, member } = ctx
@@ -17,5 +17,5 @@ export const shopRoutes: HandlerTable = {
       if (query.only_count === true) return ok(lines.length)
       return ok({ list: groupCart(store, lines) })
     },
-  },
-}
+  }),
+})

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { fail, ok, refuse } from '../envelope'
 import { GOODS_LABEL } from '../orders/state'
 import { submitForReview } from '../review'
-import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
+import { needMember, type Ctx, route, routes, type MemberCtx } from '../routing'
 import { formatTime, insert, paginate, type FreightRegionRule, type OrderLine, type Shop, type Store } from '../store'
 import { formatCents, lineCents, toCents } from '../../src/utils/money'
 import { isMobile } from '../../src/utils/mobile'
@@ -14,7 +14,7 @@ import { ownShop } from '../shopOwner'
 // staff are listed and have no rights of their own.
 
 
-function member(ctx: Ctx): MemberCtx {
+function member<C extends Ctx>(ctx: C): MemberCtx<C> {
   needMember(ctx)
   return ctx
 }
@@ -184,8 +184,8 @@ function sellerGroups(store: Store, memberId: string): OrderLine[][] {
   return [...groups.values()].sort((a, b) => b[0].order_id - a[0].order_id || a[0].id - b[0].id)
 }
 
-export const shopAdminRoutes: HandlerTable = {
-  '/shop/created_shop': {
+export const shopAdminRoutes = routes({
+  '/shop/created_shop': route({
     body: SHOP_FIELDS,
     handler: (ctx) => {
       const { store, settings, body, member: m } = member(ctx)
@@ -197,8 +197,8 @@ export const shopAdminRoutes: HandlerTable = {
       store.shops.push(shop)
       return ok()
     },
-  },
-  '/shop/updated_shop': {
+  }),
+  '/shop/updated_shop': route({
     body: { id: 'string', ...SHOP_FIELDS },
     handler: (ctx) => {
       const c = member(ctx)
@@ -207,8 +207,8 @@ export const shopAdminRoutes: HandlerTable = {
       Object.assign(shop, shopFields(c.body))
       return ok()
     },
-  },
-  '/shop/deleted_shop': {
+  }),
+  '/shop/deleted_shop': route({
     body: { id: 'string' },
     handler: (ctx) => {
       const c = member(ctx)
@@ -218,9 +218,9 @@ export const shopAdminRoutes: HandlerTable = {
       removeShop(c.store, shop)
       return ok()
     },
-  },
+  }),
 
-  '/shop/created_shop_services': {
+  '/shop/created_shop_services': route({
     body: { name: 'string', desc: 'string', shop_id: 'string' },
     handler: (ctx) => {
       const c = member(ctx)
@@ -228,8 +228,8 @@ export const shopAdminRoutes: HandlerTable = {
       insert(c.store, 'shopServices', { shop_id: shop.id, name: text(c.body.name, 30, '服务名称'), desc: text(c.body.desc, 200, '服务描述') })
       return ok()
     },
-  },
-  '/shop/deleted_shop_services': {
+  }),
+  '/shop/deleted_shop_services': route({
     body: { id: 'integer', shop_id: 'string' },
     handler: (ctx) => {
       const c = member(ctx)
@@ -237,9 +237,9 @@ export const shopAdminRoutes: HandlerTable = {
       for (const g of c.store.goods) if (g.shop_id === row.shop_id) g.service_ids = g.service_ids.filter((id) => id !== row.id)
       return ok()
     },
-  },
+  }),
 
-  '/shop/created_shop_freight': {
+  '/shop/created_shop_freight': route({
     body: {
       shop_id: 'string', name: 'string', province: 'string', city: 'string?', district: 'string?',
       express_def_n: 'integer', express_def_p: 'integer', express_add_n: 'integer', express_add_p: 'integer',
@@ -258,8 +258,8 @@ export const shopAdminRoutes: HandlerTable = {
       })
       return ok()
     },
-  },
-  '/shop/deleted_shop_freight': {
+  }),
+  '/shop/deleted_shop_freight': route({
     body: { id: 'integer', shop_id: 'string' },
     handler: (ctx) => {
       const c = member(ctx)
@@ -268,9 +268,9 @@ export const shopAdminRoutes: HandlerTable = {
       for (const g of c.store.goods) if (g.freight_id === row.id) g.freight_id = null
       return ok()
     },
-  },
+  }),
 
-  '/shop/created_shipping_address': {
+  '/shop/created_shipping_address': route({
     body: { shop_id: 'string', name: 'string', tel: 'string', zip_code: 'string?', pcd_label: 'string?', province: 'string', city: 'string', district: 'string', address: 'string' },
     handler: (ctx) => {
       const c = member(ctx)
@@ -288,8 +288,8 @@ export const shopAdminRoutes: HandlerTable = {
       })
       return ok()
     },
-  },
-  '/shop/deleted_shipping_address': {
+  }),
+  '/shop/deleted_shipping_address': route({
     body: { id: 'integer', shop_id: 'string' },
     handler: (ctx) => {
       const c = member(ctx)
@@ -297,9 +297,9 @@ export const shopAdminRoutes: HandlerTable = {
       for (const g of c.store.goods) if (g.shipping_address_id === row.id) g.shipping_address_id = null
       return ok()
     },
-  },
+  }),
 
-  '/shop/get_shop_staffs': {
+  '/shop/get_shop_staffs': route({
     query: { shop_id: 'string', page: 'integer', pageSize: 'integer?' },
     handler: (ctx) => {
       const c = member(ctx)
@@ -307,8 +307,8 @@ export const shopAdminRoutes: HandlerTable = {
       const rows = c.store.shopStaff.filter((s) => s.shop_id === shop.id).sort((a, b) => b.id - a.id)
       return ok(paginate(rows, c.query, (row) => staffRecord(c.store, row)))
     },
-  },
-  '/shop/created_shop_staff': {
+  }),
+  '/shop/created_shop_staff': route({
     body: { shop_id: 'string', user_id: 'string' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
@@ -321,8 +321,8 @@ export const shopAdminRoutes: HandlerTable = {
       insert(store, 'shopStaff', { shop_id: shop.id, user_id: m.id, name: '', job: '', created_at: formatTime(Date.now()) })
       return ok()
     },
-  },
-  '/shop/updated_shop_staff': {
+  }),
+  '/shop/updated_shop_staff': route({
     body: { shop_id: 'string', user_id: 'string', name: 'string', job: 'string' },
     handler: (ctx) => {
       const c = member(ctx)
@@ -330,8 +330,8 @@ export const shopAdminRoutes: HandlerTable = {
       Object.assign(row, { name: text(c.body.name, 20, '姓名'), job: text(c.body.job, 20, '职位') })
       return ok()
     },
-  },
-  '/shop/deleted_shop_staff': {
+  }),
+  '/shop/deleted_shop_staff': route({
     body: { shop_id: 'string', user_id: 'string' },
     handler: (ctx) => {
       const c = member(ctx)
@@ -339,9 +339,9 @@ export const shopAdminRoutes: HandlerTable = {
       c.store.shopStaff = c.store.shopStaff.filter((s) => s !== row)
       return ok()
     },
-  },
+  }),
 
-  '/shop/shop_order_good_list': {
+  '/shop/shop_order_good_list': route({
     query: { page: 'integer?', pageSize: 'integer?', status: 'string?', order_id: 'integer?', good_id: 'integer?' },
     handler: (ctx) => {
       const { store, query, member: m } = member(ctx)
@@ -353,8 +353,8 @@ export const shopAdminRoutes: HandlerTable = {
       }
       return ok(paginate(groups, query, (g) => sellerRow(store, g)))
     },
-  },
-  '/shop/updated_order_shipped': {
+  }),
+  '/shop/updated_order_shipped': route({
     body: { order_id: 'integer', good_id: 'integer', logistics_company: 'string', tracking_number: 'string' },
     handler: (ctx) => {
       const { store, body, member: m } = member(ctx)
@@ -372,5 +372,5 @@ export const shopAdminRoutes: HandlerTable = {
       actOnOrder(store, body.order_id, null, { kind: 'ship', good_id: body.good_id, logistics_company, tracking_number })
       return ok()
     },
-  },
-}
+  }),
+})

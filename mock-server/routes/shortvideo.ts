@@ -1,10 +1,11 @@
 import { fail, ok } from '../envelope'
-import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
+import { needMember, type Ctx, type Input, route, routes, type MemberCtx } from '../routing'
 import { followsUser, formatTime, hasMark, insert, marksOf, paginate, rowsWith, rowWith, toggleRelation, type Member, type Store } from '../store'
 import { onSale } from '../goods/onSale'
 import { sortByKeys } from '../sorting'
 import type { Video, VideoComment } from '../db/videos'
 import { VIP_LEVEL_NAMES } from '../reading'
+import type { ShortVideoComment } from '../../src/api/types'
 
 // Watching short videos: the feed, a collection's episodes, likes, favourites, blocks, plays and comments.
 
@@ -28,6 +29,9 @@ function collectionCard(store: Store, id: number) {
   return { id: c.id, user_id: c.user_id, title: c.title, cover: c.cover, count: shown.length, play_n: shown.reduce((n, v) => n + v.play_n, 0) }
 }
 
+/** The app knows a video as published or awaiting review; one the review refused is not published either. */
+export const shownStatus = (v: Video): 'PASS' | 'PENDING' => (v.status === 'PASS' ? 'PASS' : 'PENDING')
+
 /** A video as every list and the detail answer it, for this viewer. */
 export function videoRecord(store: Store, v: Video, member: Member | null) {
   const author = rowWith(store.members, 'id', v.user_id)
@@ -50,7 +54,7 @@ export function videoRecord(store: Store, v: Video, member: Member | null) {
     fav: marked(store, 'favourites', member, 'SV', v.id), fav_n: v.fav_n,
     comment_n: v.comment_n, play_n: v.play_n,
     follow: follows(store, member, v.user_id),
-    status: v.status, create_at: v.created_at,
+    status: shownStatus(v), create_at: v.created_at,
   }
 }
 
@@ -65,7 +69,12 @@ function quickFiltered(store: Store, rows: Video[], filter: unknown, member: Mem
 }
 
 /** Visitors watch the first page of any feed; past it the answer says so and holds nothing. */
-function listVideos({ store, query, member }: Ctx) {
+const VIDEO_LIST_QUERY = {
+  page: 'integer', pageSize: 'integer', category_id: 'integer?', video_id: 'integer?', fast_filter: 'string?', order_by: 'string?',
+  user_id: 'string?', title: 'string?', content: 'string?', is_all: 'boolean?',
+} as const
+
+function listVideos({ store, query, member }: Ctx<Input<typeof VIDEO_LIST_QUERY>>) {
   const limit_read = !member
   if (query.video_id !== undefined) {
     const v = store.videos.find((x) => x.id === query.video_id && (x.status === 'PASS' || x.user_id === member?.id))
@@ -103,7 +112,7 @@ function groupOf(ctx: MemberCtx, groupId: unknown): { group_id: number | null } 
   return group ? { group_id: group.id } : null
 }
 
-function commentNode(store: Store, c: VideoComment, member: Member | null, children: VideoComment[]): Record<string, unknown> {
+function commentNode(store: Store, c: VideoComment, member: Member | null, children: VideoComment[]): ShortVideoComment {
   const writer = rowWith(store.members, 'id', c.user_id)
   const answered = c.to_user_id ? rowWith(store.members, 'id', c.to_user_id) : undefined
   return {
@@ -122,18 +131,15 @@ function recount(store: Store, video: Video) {
   video.comment_n = rowsWith(store.videoComments, 'video_id', video.id).filter((c) => c.parent_id === null).length
 }
 
-const asMember = (ctx: Ctx) => { needMember(ctx); return ctx }
+const asMember = <C extends Ctx>(ctx: C) => { needMember(ctx); return ctx }
 
-export const shortvideoRoutes: HandlerTable = {
-  '/shortvideo/get_shortvideo_list': {
-    query: {
-      page: 'integer', pageSize: 'integer', category_id: 'integer?', video_id: 'integer?', fast_filter: 'string?', order_by: 'string?',
-      user_id: 'string?', title: 'string?', content: 'string?', is_all: 'boolean?',
-    },
+export const shortvideoRoutes = routes({
+  '/shortvideo/get_shortvideo_list': route({
+    query: VIDEO_LIST_QUERY,
     handler: listVideos,
-  },
+  }),
 
-  '/shortvideo/get_collection_videos': {
+  '/shortvideo/get_collection_videos': route({
     query: { collection_id: 'integer', page: 'integer?', pageSize: 'integer?' },
     handler: ({ store, query, member }) => {
       const c = store.videoCollections.find((x) => x.id === query.collection_id)
@@ -143,9 +149,9 @@ export const shortvideoRoutes: HandlerTable = {
       const fields = query.page === undefined ? { page: 1, pageSize: Math.max(1, rows.length) } : { page: query.page, pageSize: query.pageSize ?? 10 }
       return ok(paginate(rows, fields, (v) => videoRecord(store, v, member)))
     },
-  },
+  }),
 
-  '/shortvideo/get_shortvideo_author_follow': {
+  '/shortvideo/get_shortvideo_author_follow': route({
     query: { video_id: 'integer?', from_user_id: 'string?' },
     handler: ({ store, query, member }) => {
       const author = query.video_id !== undefined ? rowWith(store.videos, 'id', query.video_id)?.user_id : query.from_user_id
@@ -153,9 +159,9 @@ export const shortvideoRoutes: HandlerTable = {
       const row = member ? store.follows.find((f) => f.user_id === member.id && f.to_user_id === author) : undefined
       return ok(row ? { id: row.id, user_id: row.user_id, to_user_id: row.to_user_id, group_id: row.group_id } : null)
     },
-  },
+  }),
 
-  '/shortvideo/like': {
+  '/shortvideo/like': route({
     body: { video_id: 'integer?', comment_id: 'integer?', status: 'boolean' },
     handler: (ctx) => {
       const { store, body, member } = asMember(ctx)
@@ -170,9 +176,9 @@ export const shortvideoRoutes: HandlerTable = {
       toggleRelation(store, 'likes', { user_id: member.id, target_type: 'SV', target_id: v.id }, body.status, {}, { row: v, field: 'like_n' })
       return ok()
     },
-  },
+  }),
 
-  '/shortvideo/fav': {
+  '/shortvideo/fav': route({
     body: { video_id: 'integer', status: 'boolean', group_id: 'integer?' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -183,9 +189,9 @@ export const shortvideoRoutes: HandlerTable = {
       toggleRelation(c.store, 'favourites', { user_id: c.member.id, target_type: 'SV', target_id: v.id }, c.body.status, group, { row: v, field: 'fav_n' })
       return ok()
     },
-  },
+  }),
 
-  '/shortvideo/block': {
+  '/shortvideo/block': route({
     body: { video_id: 'integer?', comment_id: 'integer?', status: 'boolean' },
     handler: (ctx) => {
       const { store, body, member } = asMember(ctx)
@@ -195,9 +201,9 @@ export const shortvideoRoutes: HandlerTable = {
       toggleRelation(store, 'blocks', { user_id: member.id, target_type: type, target_id: id }, body.status)
       return ok()
     },
-  },
+  }),
 
-  '/shortvideo/shortvideo_play_record': {
+  '/shortvideo/shortvideo_play_record': route({
     body: { video_id: 'integer' },
     handler: ({ store, body, member }) => {
       const v = findVideo(store, body.video_id, member)
@@ -205,17 +211,17 @@ export const shortvideoRoutes: HandlerTable = {
       v.play_n += 1
       return ok()
     },
-  },
+  }),
 
-  '/shortvideo/get_shortvideo_comments': {
+  '/shortvideo/get_shortvideo_comments': route({
     query: { page: 'integer', pageSize: 'integer', video_id: 'integer' },
     handler: ({ store, query, member }) => {
       const threads = rowsWith(store.videoComments, 'video_id', query.video_id).filter((c) => c.parent_id === null).sort((a, b) => b.id - a.id)
       return ok(paginate(threads, query, (t) => commentNode(store, t, member, [...rowsWith(store.videoComments, 'parent_id', t.id)].sort((a, b) => a.id - b.id))))
     },
-  },
+  }),
 
-  '/shortvideo/created_comment': {
+  '/shortvideo/created_comment': route({
     body: { content: 'string', video_id: 'integer', parent_id: 'integer?', to_user_id: 'string?' },
     handler: (ctx) => {
       const { store, body, member } = asMember(ctx)
@@ -239,9 +245,9 @@ export const shortvideoRoutes: HandlerTable = {
       recount(store, v)
       return ok()
     },
-  },
+  }),
 
-  '/shortvideo/deleted_comment': {
+  '/shortvideo/deleted_comment': route({
     body: { id: 'integer' },
     handler: (ctx) => {
       const { store, body, member } = asMember(ctx)
@@ -254,5 +260,5 @@ export const shortvideoRoutes: HandlerTable = {
       if (v) recount(store, v)
       return ok()
     },
-  },
-}
+  }),
+})

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { fail, ok } from '../envelope'
-import { needMember, type HandlerTable } from '../routing'
+import { needMember, route, routes } from '../routing'
 import { findMember, formatTime, type Member, type Store } from '../store'
 import { findInviter } from '../invitations'
 import { isMobileNumber } from '../mobile'
@@ -119,8 +119,8 @@ function dropStaleScanLogins(store: Store): void {
   }
 }
 
-export const userRoutes: HandlerTable = {
-  '/user/get_mobile_code': {
+export const userRoutes = routes({
+  '/user/get_mobile_code': route({
     body: { mobile: 'string?' },
     handler: ({ store, body }) => {
       const mobile = String(body.mobile ?? '')
@@ -128,8 +128,8 @@ export const userRoutes: HandlerTable = {
       store.smsCodes.set(mobile, { code: SMS_CODE, sent_at: Date.now() })
       return ok()
     },
-  },
-  '/user/mobile_code_login': {
+  }),
+  '/user/mobile_code_login': route({
     body: { mobile: 'string', code: 'string', mobile_code: 'string?', servicer_id: 'string?', clientInfo: 'object?' },
     handler: ({ store, body }) => {
       const mobile = String(body.mobile ?? '')
@@ -149,22 +149,22 @@ export const userRoutes: HandlerTable = {
       store.smsCodes.delete(mobile)
       return ok(issueTokens(store, member.id), { is_created: created })
     },
-  },
+  }),
   // No carrier or WeChat exists on this machine.
-  '/user/uni_clound_univerify_login': { body: { openid: 'string?', access_token: 'string?', clientInfo: 'object?' }, handler: () => fail('暂不支持') },
-  '/user/wx_code2session': { body: { code: 'string?', clientInfo: 'object?' }, handler: () => fail('暂不支持') },
-  '/user/auth/refresh_token': {
+  '/user/uni_clound_univerify_login': route({ body: { openid: 'string?', access_token: 'string?', clientInfo: 'object?' }, handler: () => fail('暂不支持') }),
+  '/user/wx_code2session': route({ body: { code: 'string?', clientInfo: 'object?' }, handler: () => fail('暂不支持') }),
+  '/user/auth/refresh_token': route({
     body: { refresh_token: 'string?' },
     handler: ({ store, body }) => ok(refreshTokens(store, body.refresh_token)),
-  },
-  '/user/auth/logout': {
+  }),
+  '/user/auth/logout': route({
     handler: (ctx) => {
       needMember(ctx)
       endSession(ctx.store, ctx.sessionId)
       return ok()
     },
-  },
-  '/user/scan_login': {
+  }),
+  '/user/scan_login': route({
     body: { device_id: 'string', refresh_token: 'string' },
     handler: (ctx) => {
       needMember(ctx)
@@ -181,8 +181,8 @@ export const userRoutes: HandlerTable = {
       store.scanLogins.set(deviceId, pair)
       return ok()
     },
-  },
-  '/user/scan_login_result': {
+  }),
+  '/user/scan_login_result': route({
     body: { device_id: 'string' },
     handler: ({ store, body }) => {
       const deviceId = String(body.device_id ?? '')
@@ -192,9 +192,9 @@ export const userRoutes: HandlerTable = {
       store.scanLogins.delete(deviceId)
       return ok(pair)
     },
-  },
-  '/user/unload_app': { handler: () => ok() },
-  '/user/get_user_info': {
+  }),
+  '/user/unload_app': route({ handler: () => ok() }),
+  '/user/get_user_info': route({
     query: { user_id: 'string?' },
     handler: (ctx) => {
       const userId = ctx.query.user_id
@@ -205,16 +205,16 @@ export const userRoutes: HandlerTable = {
       const m = findMember(ctx.store, { user_id: userId })
       return m ? ok(toUserProfile(ctx.store, m)) : fail('用户不存在', 404)
     },
-  },
-  '/user/get_user_link_info': {
+  }),
+  '/user/get_user_link_info': route({
     query: { user_id: 'string' },
     handler: ({ store, query }) => {
       if (!query.user_id) return fail('缺少参数 user_id')
       const m = findMember(store, { user_id: query.user_id })
       return m ? ok(toUserBadge(m)) : fail('用户不存在', 404)
     },
-  },
-  '/user/group/list': {
+  }),
+  '/user/group/list': route({
     handler: ({ store, member }) => ok(store.groups.filter((g) => g.user_id === member!.id).map(({ id, name }) => ({ id, name }))),
-  },
-}
+  }),
+})

@@ -1,9 +1,9 @@
 import { fail, ok } from '../envelope'
-import { needMember, type Ctx, type HandlerTable, type MemberCtx } from '../routing'
+import { needMember, type Ctx, route, routes, type MemberCtx } from '../routing'
 import { submitForReview } from '../review'
 import { formatTime, insert, paginate, type Member, type Store } from '../store'
 import type { Video, VideoCollection } from '../db/videos'
-import { videoRecord } from './shortvideo'
+import { shownStatus, videoRecord } from './shortvideo'
 
 // Publishing short videos and keeping them in collections: create, edit and delete a video, the owner's
 // detail, and the collections with their videos.
@@ -14,7 +14,7 @@ export const VIDEO_CONTENT_MAX = 200
 export const COLLECTION_TITLE_MAX = 30
 
 const isMediaAddress = (v: unknown) => typeof v === 'string' && /^(https?:\/\/|\/oss\/)/.test(v)
-const asMember = (ctx: Ctx): MemberCtx => { needMember(ctx); return ctx }
+const asMember = <C extends Ctx>(ctx: C): MemberCtx<C> => { needMember(ctx); return ctx }
 
 const NO_VIDEO = () => fail('视频不存在或已删除', 404)
 const NO_COLLECTION = () => fail('合集不存在或已删除', 404)
@@ -87,7 +87,7 @@ function ownVideoIds(ctx: MemberCtx, ids: unknown): number[] | ReturnType<typeof
 }
 
 /** Adding to and taking out of a collection: only the member's own collection, only their own videos. */
-function editCollectionVideos(ctx: Ctx, edit: (found: VideoCollection, ids: number[]) => void) {
+function editCollectionVideos(ctx: Ctx<Record<string, unknown>, { collection_id: number; video_arr: number[] }>, edit: (found: VideoCollection, ids: number[]) => void) {
   const c = asMember(ctx)
   const found = ownCollection(c, c.body.collection_id)
   if ('code' in found) return found
@@ -97,17 +97,17 @@ function editCollectionVideos(ctx: Ctx, edit: (found: VideoCollection, ids: numb
   return ok()
 }
 
-export const videoPublishRoutes: HandlerTable = {
-  '/shortvideo/get_shortvideo_detail': {
+export const videoPublishRoutes = routes({
+  '/shortvideo/get_shortvideo_detail': route({
     query: { id: 'integer' },
     handler: (ctx) => {
       const { store, query, member } = asMember(ctx)
       const v = store.videos.find((x) => x.id === query.id && (x.status === 'PASS' || x.user_id === member.id))
       return v ? ok(videoRecord(store, v, member)) : NO_VIDEO()
     },
-  },
+  }),
 
-  '/shortvideo/created': {
+  '/shortvideo/created': route({
     body: VIDEO_FIELDS,
     handler: (ctx) => {
       const { store, body, member, settings } = asMember(ctx)
@@ -116,11 +116,11 @@ export const videoPublishRoutes: HandlerTable = {
       const row: Omit<Video, 'id'> = { ...write, user_id: member.id, status: 'PENDING', like_n: 0, fav_n: 0, comment_n: 0, play_n: 0, created_at: formatTime(Date.now()) }
       submitForReview(settings, 'video', row as Video)
       const v = insert(store, 'videos', row)
-      return ok({ id: v.id, status: v.status })
+      return ok({ id: v.id, status: shownStatus(v) })
     },
-  },
+  }),
 
-  '/shortvideo/update': {
+  '/shortvideo/update': route({
     body: { id: 'integer', ...VIDEO_FIELDS },
     handler: (ctx) => {
       const { store, body, member, settings } = asMember(ctx)
@@ -132,11 +132,11 @@ export const videoPublishRoutes: HandlerTable = {
       Object.assign(v, write)
       // A changed video is looked at again before it shows to others.
       submitForReview(settings, 'video', v)
-      return ok({ id: v.id, status: v.status })
+      return ok({ id: v.id, status: shownStatus(v) })
     },
-  },
+  }),
 
-  '/shortvideo/deleted': {
+  '/shortvideo/deleted': route({
     body: { id: 'integer' },
     handler: (ctx) => {
       const { store, body, member } = asMember(ctx)
@@ -148,17 +148,17 @@ export const videoPublishRoutes: HandlerTable = {
       store.videoComments = store.videoComments.filter((x) => x.video_id !== v.id)
       return ok()
     },
-  },
+  }),
 
-  '/shortvideo/get_collection_list': {
+  '/shortvideo/get_collection_list': route({
     query: { page: 'integer', pageSize: 'integer', user_id: 'string' },
     handler: ({ store, query }) => {
       const rows = store.videoCollections.filter((c) => c.user_id === query.user_id).sort((a, b) => b.id - a.id)
       return ok(paginate(rows, query, (c) => collectionCard(store, c)))
     },
-  },
+  }),
 
-  '/shortvideo/created_collection': {
+  '/shortvideo/created_collection': route({
     body: { cover: 'string?', title: 'string?' },
     handler: (ctx) => {
       const { store, body, member } = asMember(ctx)
@@ -167,9 +167,9 @@ export const videoPublishRoutes: HandlerTable = {
       const c = insert(store, 'videoCollections', { ...write, user_id: member.id, video_ids: [], created_at: formatTime(Date.now()) })
       return ok({ id: c.id })
     },
-  },
+  }),
 
-  '/shortvideo/updated_collection': {
+  '/shortvideo/updated_collection': route({
     body: { id: 'integer', cover: 'string?', title: 'string?' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -180,9 +180,9 @@ export const videoPublishRoutes: HandlerTable = {
       Object.assign(found, write)
       return ok()
     },
-  },
+  }),
 
-  '/shortvideo/deleted_collection': {
+  '/shortvideo/deleted_collection': route({
     body: { id: 'integer' },
     handler: (ctx) => {
       const c = asMember(ctx)
@@ -191,19 +191,19 @@ export const videoPublishRoutes: HandlerTable = {
       c.store.videoCollections = c.store.videoCollections.filter((x) => x.id !== found.id)
       return ok()
     },
-  },
+  }),
 
-  '/shortvideo/add_collection_videos': {
+  '/shortvideo/add_collection_videos': route({
     body: { collection_id: 'integer', video_arr: 'id[]' },
     handler: (ctx) => editCollectionVideos(ctx, (found, ids) => {
       found.video_ids = [...found.video_ids, ...ids.filter((id) => !found.video_ids.includes(id))]
     }),
-  },
+  }),
 
-  '/shortvideo/del_collection_videos': {
+  '/shortvideo/del_collection_videos': route({
     body: { collection_id: 'integer', video_arr: 'id[]' },
     handler: (ctx) => editCollectionVideos(ctx, (found, ids) => {
       found.video_ids = found.video_ids.filter((id) => !ids.includes(id))
     }),
-  },
-}
+  }),
+})

@@ -35,7 +35,7 @@ export function seedAfterSales(_random: unknown, earlier: Record<string, Row[]>)
       ...c, good_id: line.good_id, shop_id: line.shop_id, user_id: order.user_id,
       amount: formatCents(caseAmountCents(lineCents(line.price, line.count) ?? 0, c.count, line.count)),
       bank_card_id: null, created_at: daysAgo(days), updated_at: daysAgo(days - (c.status === 'FINISH' ? 4 : 1)),
-      user_address: c.type === 'EXCHANGE' ? { ...order.user_address } as Record<string, string> : null,
+      user_address: c.type === 'EXCHANGE' ? { ...order.user_address } : null,
       logistics_company: parcel?.[0] ?? '', tracking_number: parcel?.[1] ?? '', shop_logistics_company: '', shop_tracking_number: '',
     }
   })

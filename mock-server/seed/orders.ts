@@ -1,4 +1,5 @@
 import type { CartLine, Order, OrderLine } from '../db/orders'
+import type { DeliveryAddress } from '../../src/api/types'
 import type { Goods, Sku } from '../db/shops'
 import type { Row } from '../db/table'
 import { ladderPrice } from '../../src/utils/money'
@@ -46,7 +47,7 @@ const DELIVERY = {
   [M.xiaowen]: { name: '陈晓雯', tel: '13800138002', province: '广东省', city: '广州市', district: '天河区', address: '天河路385号太古汇写字楼1208' },
   [M.haitao]: { name: '林海涛', tel: '13800138001', province: '湖南省', city: '长沙市', district: '开福区', address: '三一大道粮油市场A区12号' },
   [M.mingyuan]: { name: '周明远', tel: '13800138004', province: '浙江省', city: '杭州市', district: '西湖区', address: '龙井路18号' },
-} as Record<string, Record<string, string>>
+} as Record<string, DeliveryAddress>
 
 export function seedOrders(): Order[] {
   return ORDER_PLAN.map(([user, status, days], i) => ({

@@ -66,7 +66,7 @@ export function seedPostComments(random: SeedRandom, earlier: Record<string, Row
 /** The attachments of the posts that name some in their text: two files each. */
 export function seedPostFiles(_random: SeedRandom, earlier: Record<string, Row[]>): PostFileRow[] {
   const posts = (earlier.posts ?? []) as Post[]
-  const files: Array<[number, string, string]> = [
+  const files: Array<[number, string, PostFileRow['file_type']]> = [
     [4, '龙井预售价格表.xlsx', 'DOC'], [4, '茶园实拍.png', 'IMAGE'],
     [6, '春茶产区开采时间表.pdf', 'DOC'],
     [8, '五常米厂报价单.pdf', 'DOC'], [8, '查哈阳米厂报价单.xlsx', 'DOC'],

@@ -179,7 +179,7 @@ function buildGoods(earlierPosts: Row[]): Built {
     id, shop_id: shop, to: 'B', category_id: category, title, cover: goodsPic(id), images: [goodsPic(id), goodsPic(id, 1), goodsPic(id, 2)].join(';'),
     video: '', words: '', words_color: '', unit, min_sale_num: min, status: 'ON', e_status: true, sales_n: 0, detail: '', marketing_html: '',
     commission: null, created_at: daysAgo(60), refreshed_at: daysAgo(2), attr_labels: labels, attr_options: options,
-    spu: spu.map(([label, value]) => ({ label, value })), service_ids: [], freight_id: shopIndex(shop) + 1, link_post_ids: [], link_video_ids: [], wps_url: '',
+    spu: spu.map(([label, value], i) => ({ id: i + 1, label, value })), service_ids: [], freight_id: shopIndex(shop) + 1, link_post_ids: [], link_video_ids: [], wps_url: '',
     ppc: false, recommend: false, shipping_address_id: shopIndex(shop) + 1,
   })
   const servicesOf = (shop: string) => [1, 2, 3].map((k) => shopIndex(shop) * 3 + k)

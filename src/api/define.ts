@@ -2,12 +2,9 @@ import type { AxiosRequestConfig } from 'axios'
 import { http, type RequestOptions } from '@/config/request'
 import { contract, type EndpointName } from './contract'
 import { requestKey, takeEarly } from './earlyAnswers'
+import type { AnswerOf, FieldsOf } from './endpointTypes'
 
-/** Request fields of an endpoint whose fields are not pinned down. */
-export type Fields = Record<string, unknown>
-
-/** No request fields. */
-export type NoFields = Record<string, never>
+export type { Fields, NoFields } from './endpointTypes'
 
 /**
  * One server-interface function: request fields first, then optional options. The fields
@@ -36,8 +33,11 @@ function customOf(defaults: RequestOptions | undefined, options: RequestOptions 
   return { ...defaults.custom, ...options?.custom }
 }
 
-/** The function of one contract row: GET sends the fields as the query, POST as the JSON body ({} when none). */
-export function endpoint<T, F extends object = Fields>(name: EndpointName, defaults?: RequestOptions): Endpoint<F, T> {
+/**
+ * The function of one contract row, typed by its entry in EndpointTypes: GET sends the fields as the query, POST
+ * as the JSON body ({} when none).
+ */
+export function endpoint<N extends EndpointName, F extends object = FieldsOf<N>, T = AnswerOf<N>>(name: N, defaults?: RequestOptions): Endpoint<F, T> {
   const { method, path } = contract[name]
   return ((fields?: F, options?: RequestOptions) => {
     const custom = customOf(defaults, options)

@@ -42,8 +42,8 @@ export interface GoodsDetail {
   images: string[]
   video?: string
   category: Id
-  shipping_address?: Id
-  freight_id?: Id
+  shipping_address?: Id | null
+  freight_id?: Id | null
   min_price: Money
   max_price: Money
   min_sale_num: number
@@ -254,14 +254,19 @@ export interface AttrValue {
   value: string
 }
 
-export interface GoodsParam {
+/** A row of a category's parameter template: the member types the value. */
+export interface GoodsParamTemplate {
   id: Id
   label: string
-  value: string
+  value?: string
   input_type?: string
   /** The template sends the choices as one text joined by "、". */
   options?: string | string[] | null
   [field: string]: unknown
+}
+
+export interface GoodsParam extends GoodsParamTemplate {
+  value: string
 }
 
 export interface GoodsComment {

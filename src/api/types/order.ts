@@ -95,7 +95,7 @@ export interface OrderGoodsFlat {
   logistics?: Logistics | null
   sku?: OrderSku[]
   shop_name?: string
-  user_address?: UserAddress | null
+  user_address?: DeliveryAddress | null
   created_at?: string
   order_info?: { code: string; status: OrderStatus; status_name: string }
   pay_info?: PayResult | null
@@ -121,7 +121,7 @@ export interface Order {
   freight_amount: Money
   total_amount: Money
   pay_result?: PayResult | null
-  user_address: Pick<UserAddress, 'province' | 'city' | 'district' | 'address' | 'name' | 'tel'>
+  user_address: DeliveryAddress
   shops: OrderShop[]
 }
 
@@ -136,14 +136,10 @@ export interface OrderCount {
 export type AfterSaleType = 'RETURN' | 'EXCHANGE'
 export type AfterSaleStatus = 'SUBMITTED' | 'PENDING' | 'PASS' | 'FINISH' | 'REJECT'
 
-export interface AfterSaleAddress {
-  name: string
-  tel: string
-  province: string
-  city: string
-  district: string
-  address: string
-}
+/** The address a parcel goes to, copied into the order or the case as it was then. */
+export type DeliveryAddress = Pick<UserAddress, 'name' | 'tel' | 'province' | 'city' | 'district' | 'address'>
+
+export type AfterSaleAddress = DeliveryAddress
 
 /** The reason a case cancelled by its buyer is left with: it stands among the rejected ones, there being no cancelled status. */
 export const CASE_CANCELLED_REASON = '用户已取消'

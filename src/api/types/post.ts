@@ -97,7 +97,8 @@ export interface PostComment {
   user_id: Uuid
   nickname: string
   head_img_url: string
-  to_nickname?: string
+  /** Null on a video's top-level comment. */
+  to_nickname?: string | null
   author?: { id: Uuid }
   content: string
   created_at: string

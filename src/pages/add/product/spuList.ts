@@ -1,5 +1,5 @@
 // The goods' parameter list: template rows of the category and rows of the member's own.
-import type { GoodsParam } from '@/api/types'
+import type { GoodsParam, GoodsParamTemplate } from '@/api/types'
 
 let lastOwnId = 0
 
@@ -11,7 +11,7 @@ export function ownParam(): GoodsParam {
 }
 
 /** Template rows as the page edits them: every field kept, no value, the suggested values split at "、". */
-export function fromTemplate(rows: readonly GoodsParam[]): GoodsParam[] {
+export function fromTemplate(rows: readonly GoodsParamTemplate[]): GoodsParam[] {
   return rows.map((r) => ({
     ...r,
     value: '',
