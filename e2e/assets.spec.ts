@@ -78,7 +78,7 @@ test('a member adds a bank card in the picker, withdraws 10.00 once, sees it wai
   await expect(page.getByText('创建成功')).toBeVisible()
   // Back in the picker, which lists the new card at once.
   await expect(page.getByText(`户名：${hostile}`)).toBeVisible()
-  await page.getByText('招商银行 6214830000001234').click()
+  await page.getByText('\u2068招商银行\u2069 6214830000001234').click()
 
   await expect(page.locator('.withdraw-card')).toContainText('招商银行')
   await expect(page.locator('.withdraw-card')).toContainText('6214830000001234')
@@ -97,7 +97,7 @@ test('a member adds a bank card in the picker, withdraws 10.00 once, sees it wai
   await titleButton(page, '提现记录').click()
   const rows = page.locator('.withdraw-logs .van-cell')
   await expect(rows).toHaveCount(1)
-  await expect(rows.first()).toContainText('招商银行(001234)')
+  await expect(rows.first()).toContainText('\u2068招商银行\u2069(001234)')
   await expect(rows.first()).toContainText('待转账')
   await expect(rows.first()).toContainText('-10.00')
 
@@ -194,7 +194,7 @@ test('a double tap on a card in the bank-card picker picks it once and leaves th
   await page.goto('/#/pages/mine/property/withdraw/withdraw')
   await page.locator('.withdraw-card').click()
   // The card's row lies over the form's account cell once the picker has slid in.
-  const card = page.locator('.bank-card', { hasText: '中国农业银行 6228480012345678901' })
+  const card = page.locator('.bank-card', { hasText: '\u2068中国农业银行\u2069 6228480012345678901' })
   await expect(card).toBeVisible()
   await card.dblclick()
   await expect(page).toHaveURL(/withdraw\/withdraw$/)

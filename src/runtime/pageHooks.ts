@@ -1,5 +1,5 @@
 // Page lifecycle hooks, called from a page component's setup. The page stack provides the page context.
-import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import { inject, onBeforeMount, onMounted, onUnmounted, ref, type InjectionKey } from 'vue'
 import type { PageEntry } from './pageRouter'
 import type { PageEventChannel } from './pageEventChannel'
 
@@ -66,6 +66,17 @@ function register<K extends keyof PageHookSets>(kind: K, fn: PageHookSets[K] ext
 }
 
 export function usePage(): PageContext { return host().context }
+
+/**
+ * The height of the page's own area, the window less the title bar (and the tab bar), read once the page is in
+ * place: a box sized from the whole window would run below the screen. Bind `root` to the page's outer element.
+ */
+export function usePageHeight() {
+  const root = ref<HTMLElement | null>(null)
+  const height = ref(0)
+  onMounted(() => { height.value = root.value?.closest<HTMLElement>('.qh-page__body')?.clientHeight || window.innerHeight })
+  return { root, height }
+}
 
 /** Runs once, after setup and before the first render, with the query decoded. */
 export function onLoad(fn: (query: Query) => void): void {

@@ -1,5 +1,5 @@
 // What a post's and a video's comment popups and rows do alike; each holder keeps its own texts, list and end rules.
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import type { Id, PostComment } from '@/api/types'
 import type { PagedList } from '@/composables/usePagedList'
 import { ui } from '@/runtime/uiFeedback'
@@ -49,7 +49,8 @@ export function useCommentComposer(pager: PagedList<PostComment>, api: {
   const content = ref('')
   const replyTo = shallowRef<PostComment | null>(null)
   const showTextarea = ref(false)
-  const sending = ref(false)
+  const guard = oneAtATime(reactive(new Set<string>()))
+  const sending = computed(() => guard.running('send'))
 
   function handleReply(node: PostComment) {
     replyTo.value = node
@@ -65,32 +66,22 @@ export function useCommentComposer(pager: PagedList<PostComment>, api: {
     }
     const request = api.create(content.value, replyTo.value)
     if (!request) return
-    sending.value = true
-    try {
+    // A refusal has been shown by the HTTP client; the text and the reply target stay for another try.
+    await guard('send', async () => {
       await request
       content.value = ''
       replyTo.value = null
       showTextarea.value = false
       void pager.reset()
-    } catch {
-      // Shown by the HTTP client; the text and the reply target stay for another try.
-    } finally {
-      sending.value = false
-    }
+    })
   }
 
-  let deleting = false
-  async function handleDelete(node: PostComment) {
-    if (deleting) return
-    deleting = true
-    try {
+  // Shown by the HTTP client when refused; the list stays.
+  function handleDelete(node: PostComment) {
+    return guard('delete', async () => {
       await api.remove(node.id)
       void pager.reset()
-    } catch {
-      // Shown by the HTTP client; the list stays.
-    } finally {
-      deleting = false
-    }
+    })
   }
 
   return { content, replyTo, showTextarea, sending, handleReply, handleSend, handleDelete }

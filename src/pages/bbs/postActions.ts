@@ -4,6 +4,7 @@
 import type { Ref } from 'vue'
 import type { Id, UserGroup, Uuid } from '@/api/types'
 import type { PostView } from './postDetail'
+import { oneAtATime } from '@/utils/oneAtATime'
 
 export type GroupKey = 'FAV' | 'FOLLOW'
 
@@ -34,20 +35,13 @@ export const NO_MOBILE = '暂无联系方式'
 export const BLOCKED = '已屏蔽该内容，可在个人中心取消屏蔽'
 
 export function createPostActions(detail: Ref<PostView>, group: GroupPopupState, deps: PostActionDeps) {
-  const busy = new Set<string>()
+  const guard = oneAtATime()
   const ignore = () => { /* the HTTP client has shown the failure */ }
 
-  async function once(key: string, run: () => Promise<void>): Promise<void> {
+  function once(key: string, run: () => Promise<void>): Promise<void> {
     // Before the post has loaded (or when its first load failed) there is nothing to mark.
-    if (busy.has(key) || !detail.value.author.id) return
-    busy.add(key)
-    try {
-      await run()
-    } catch {
-      ignore()
-    } finally {
-      busy.delete(key)
-    }
+    if (!detail.value.author.id) return Promise.resolve()
+    return guard(key, run)
   }
 
   function handleLike() {
@@ -82,7 +76,7 @@ export function createPostActions(detail: Ref<PostView>, group: GroupPopupState,
         post.fav_num = (post.fav_num ?? 0) - 1
       })
     }
-    if (busy.has('fav') || !post.author.id) return Promise.resolve()
+    if (guard.running('fav') || !post.author.id) return Promise.resolve()
     favCounted = false
     group.show = true
     return once('fav', async () => {
@@ -140,14 +134,8 @@ export function createPostActions(detail: Ref<PostView>, group: GroupPopupState,
       return
     }
     if (pass !== 'pass') {
-      if (busy.has('permission')) return
-      busy.add('permission')
-      let granted: boolean
-      try {
-        granted = await deps.askCallPermission()
-      } finally {
-        busy.delete('permission')
-      }
+      let granted = false
+      await guard('permission', async () => { granted = await deps.askCallPermission() })
       if (granted) await handleGetMobile(number, 'pass')
       return
     }

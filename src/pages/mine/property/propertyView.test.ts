@@ -34,8 +34,8 @@ describe('withdrawalRow', () => {
   })
 
   it('titles the bank with the last 6 characters of the card, a short number whole, a missing card plainly', () => {
-    expect(row({}).title).toBe('中国农业银行(678901)')
-    expect(row({ bank_info: { ...card, card_number: '1234' } }).title).toBe('中国农业银行(1234)')
+    expect(row({}).title).toBe('\u2068中国农业银行\u2069(678901)')
+    expect(row({ bank_info: { ...card, card_number: '1234' } }).title).toBe('\u2068中国农业银行\u2069(1234)')
     expect(row({ bank_info: undefined as never }).title).toBe('银行账户')
   })
 })

@@ -1,6 +1,7 @@
 // What the balance pages show of the server's rows: a log row's change and a withdrawal's state.
 import type { BankCard, PropertyLog, PropertyType, Withdrawal } from '@/api/types'
 import { toCents, formatCents } from '@/utils/money'
+import { isolated } from '@/utils/bidi'
 
 export type TextTheme = 'primary' | 'success' | 'info' | 'danger'
 
@@ -40,7 +41,7 @@ export function withdrawalRow(w: Withdrawal): WithdrawalRow {
   // A state the app does not know reads as being handled; a row without its card still shows.
   const status = STATUS[w.status] ?? { text: '处理中', theme: 'info' }
   const bank: Partial<BankCard> = w.bank_info ?? {}
-  const title = bank.bank_name ? `${bank.bank_name}(${cardNumberSub(bank.card_number ?? '')})` : '银行账户'
+  const title = bank.bank_name ? `${isolated(bank.bank_name)}(${cardNumberSub(bank.card_number ?? '')})` : '银行账户'
   return {
     id: w.id, title, remark: w.remark ?? '', created_at: w.created_at ?? '',
     status_cname: status.text, status_theme: status.theme, amount: `-${w.amount}`,

@@ -19,7 +19,8 @@ describe('invitation lines', () => {
   ])('the cover of "%s"', (image, cover) => { expect(shopCover({ image: image as string })).toBe(cover) })
 
   it('names the shops page only after a non-empty nickname', () => {
-    expect(shopsTitle('林海涛')).toBe('林海涛的商户')
+    expect(shopsTitle('林海涛')).toBe('\u2068林海涛\u2069的商户')
+    expect(shopsTitle('\u202e林海涛')).toBe('\u2068\u202e林海涛\u2069的商户')
     expect(shopsTitle('')).toBeNull()
     expect(shopsTitle(undefined)).toBeNull()
   })

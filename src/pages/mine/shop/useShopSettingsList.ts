@@ -1,10 +1,11 @@
 // What the per-shop settings pages share: the shop from the query, the plain-array list loaded on opening and
 // after each accepted change, and a removal asked for first.
-import { ref, type Ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import type { Uuid } from '@/api/types'
 import { showFailure } from '@/config/failure'
 import { onLoad } from '@/runtime/pageHooks'
 import { ui, type ModalOptions } from '@/runtime/uiFeedback'
+import { oneAtATime } from '@/utils/oneAtATime'
 
 export function useShopSettingsList<T>(load: (fields: { shop_id: Uuid }) => Promise<T[]>) {
   const shopId = ref('')
@@ -31,40 +32,38 @@ export function useShopSettingsList<T>(load: (fields: { shop_id: Uuid }) => Prom
     void fetchList()
   })
 
-  const removing = ref(false)
+  // One removal and one addition at a time; the popup stays locked while its request runs.
+  const guard = oneAtATime(reactive(new Set<string>()))
   /** Asks, sends, then toasts `done` (when given) and loads the list again. A failure leaves the entry. */
   async function removeAfterConfirm(dialog: ModalOptions, send: () => Promise<unknown>, done?: string) {
-    if (removing.value) return
+    if (guard.running('remove')) return
     const { confirm } = await ui.modal(dialog)
     if (!confirm) return
-    removing.value = true
-    try {
-      await send()
-      if (done) ui.toast({ title: done, icon: 'success' })
-      void fetchList()
-    } catch (e) {
-      showFailure(e)
-    } finally {
-      removing.value = false
-    }
+    await guard('remove', async () => {
+      try {
+        await send()
+        if (done) ui.toast({ title: done, icon: 'success' })
+        void fetchList()
+      } catch (e) {
+        showFailure(e)
+      }
+    })
   }
 
   // The add popup: shown, locked while its request runs, closed only once the server took the entry.
   const popShown = ref(false)
-  const saving = ref(false)
-  async function addThroughPopup(send: () => Promise<unknown>) {
-    if (saving.value) return
-    saving.value = true
-    try {
-      await send()
-      ui.toast({ title: '添加成功', icon: 'success' })
-      popShown.value = false
-      void fetchList()
-    } catch (e) {
-      showFailure(e)
-    } finally {
-      saving.value = false
-    }
+  const saving = computed(() => guard.running('add'))
+  function addThroughPopup(send: () => Promise<unknown>) {
+    return guard('add', async () => {
+      try {
+        await send()
+        ui.toast({ title: '添加成功', icon: 'success' })
+        popShown.value = false
+        void fetchList()
+      } catch (e) {
+        showFailure(e)
+      }
+    })
   }
 
   return { shopId, list, loaded, fetchList, removeAfterConfirm, popShown, saving, addThroughPopup }

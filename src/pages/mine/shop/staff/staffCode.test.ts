@@ -11,8 +11,9 @@ describe('staff invitation code', () => {
   })
 
   it.each([
-    [{ name: '赵仓管', user_info: { nickname: '赵六', mobile: '13900000009' } }, '赵仓管 13900000009'],
-    [{ name: '', user_info: { nickname: '钱七', mobile: '13900000010' } }, '钱七 13900000010'],
+    [{ name: '赵仓管', user_info: { nickname: '赵六', mobile: '13900000009' } }, '\u2068赵仓管\u2069 13900000009'],
+    [{ name: '', user_info: { nickname: '钱七', mobile: '13900000010' } }, '\u2068钱七\u2069 13900000010'],
+    [{ name: '\u202e赵仓管', user_info: { mobile: '13900000009' } }, '\u2068\u202e赵仓管\u2069 13900000009'],
   ])('titles %j as %o', (row, title) => {
     expect(staffTitle(row)).toBe(title)
   })

@@ -1,4 +1,5 @@
 // The staff invitation code: what the mine tab's scanner reads to join a shop.
+import { isolated } from '@/utils/bidi'
 
 /** The compact JSON of the shop's id, dashes kept, then the function; the same every time for a shop. */
 export function staffInviteCode(shopId: string): string {
@@ -7,5 +8,5 @@ export function staffInviteCode(shopId: string): string {
 
 /** A staff row's title: the name the owner gave, else the member's nickname, then the mobile. */
 export function staffTitle(row: { name?: string; user_info?: { nickname?: string; mobile?: string } }): string {
-  return `${row.name || row.user_info?.nickname || ''} ${row.user_info?.mobile ?? ''}`
+  return `${isolated(row.name || row.user_info?.nickname || '')} ${row.user_info?.mobile ?? ''}`
 }
