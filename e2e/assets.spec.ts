@@ -168,3 +168,50 @@ test('a member buys a three-day promotion of a post through the payment sheet an
   await expect(cards.first()).toContainText(`生效时间 ${start}`)
   expect(consoleErrors).toEqual([])
 })
+
+test('editing a bank card keeps its number out of every address and sends the card as before', async ({ page, consoleErrors }) => {
+  await signIn(page, HAITAO)
+  const addresses: string[] = []
+  page.on('framenavigated', (f) => { if (f === page.mainFrame()) addresses.push(f.url()) })
+  await page.goto('/#/pages/mine/bank/bank')
+  await page.getByRole('button', { name: '编辑' }).click()
+  const number = page.getByPlaceholder('请填写').nth(2)
+  await expect(number).toHaveValue('6228480012345678901')
+  await expect(page).toHaveURL(/bank\/form/)
+  const seen = [...addresses, page.url(), await page.evaluate(() => location.href)]
+  for (const address of seen) expect(decodeURIComponent(address)).not.toContain('6228480012345678901')
+
+  await page.getByPlaceholder('请填写').nth(3).fill('长沙市岳麓支行')
+  const sent = page.waitForRequest((r) => r.url().includes('/user/create_or_update_bankcard'))
+  await page.getByRole('button', { name: '确定' }).click()
+  expect((await sent).postDataJSON()).toEqual({ bank_name: '中国农业银行', name: '林海涛', card_number: '6228480012345678901', opening: '长沙市岳麓支行', id: '1' })
+  await expect(page.getByText('开户行：长沙市岳麓支行')).toBeVisible()
+  expect(consoleErrors).toEqual([])
+})
+
+test('a double tap on a card in the bank-card picker picks it once and leaves the withdrawal form as it is', async ({ page }) => {
+  await signIn(page, HAITAO)
+  await page.goto('/#/pages/mine/property/withdraw/withdraw')
+  await page.locator('.withdraw-card').click()
+  // The card's row lies over the form's account cell once the picker has slid in.
+  const card = page.locator('.bank-card', { hasText: '\u2068中国农业银行\u2069 6228480012345678901' })
+  await expect(card).toBeVisible()
+  await card.dblclick()
+  await expect(page).toHaveURL(/withdraw\/withdraw$/)
+  await expect(page.locator('.withdraw-card')).toContainText('6228480012345678901')
+  // The second tap fell on the form's account cell, where the card now stands: it must not open the picker again.
+  await page.waitForTimeout(800)
+  await expect(page).toHaveURL(/withdraw\/withdraw$/)
+  await page.screenshot({ path: '/tmp/i30-withdraw.png' })
+})
+
+test('the promotion rule keeps both blanks, and the asset forms\' buttons are full width', async ({ page }) => {
+  await signIn(page, HAITAO)
+  await page.goto('/#/pages/ppcForm/ppcForm?post_id=1')
+  await expect(page.locator('.ppc-form__rule')).toHaveText('50元起付，根据付款总价除以推广天数，算出单价，  按单价高的排前。', { useInnerText: true })
+  await page.goto('/#/pages/mine/property/withdraw/withdraw')
+  const button = page.getByRole('button', { name: '确定提现' })
+  const width = (await button.boundingBox())!.width
+  expect(width).toBeGreaterThan(300)
+  await page.screenshot({ path: '/tmp/i30-withdraw-button.png' })
+})

@@ -2,6 +2,7 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn } from './auth'
 import { mockControl } from './controls'
+import { failWhile, LOAD_AGAIN } from './loading'
 
 const BUYER = '13800138001' // 林海涛: no address, one box of 明远茶业's tea in the cart
 const BAGS = 102 // 加厚食品级保鲜袋 of 鑫丰日用百货, a second shop beside the tea's
@@ -174,4 +175,24 @@ test('a buyer whose addresses have no default is priced without an address until
   expect(previews.at(-1)!.searchParams.get('address_id')).toBe('3')
   await confirm.locator('.address-selected').click()
   await expect(page.locator('.pop-address__item', { hasText: '中山路88号' })).toContainText('默认')
+})
+
+test('the cashier pays nothing and shows no amount until its order has loaded, and a failed load offers to load again', async ({ page, server }) => {
+  const { userInfo } = await signIn(page, '13800138002') // 陈晓雯: unpaid orders
+  const order = server.app.mockStore().orders.find((o) => o.user_id === userInfo.id && o.status === 'UNPAID')!
+  let failing = true
+  await failWhile(page, '/shop/get_order_detail', () => failing)
+  await page.goto(`/#/pagesShop/pay/pay?order_id=${order.id}`)
+  const head = page.locator('.cashier__head')
+  const retry = head.getByText(LOAD_AGAIN)
+  await expect(retry).toBeVisible()
+  await expect(head).not.toContainText('¥')
+  await expect(head).not.toContainText('流水号')
+  await expect(page.getByRole('button', { name: '支付', exact: true })).toBeDisabled()
+
+  failing = false
+  await retry.click()
+  await expect(head.locator('.cashier__amount')).toHaveText(/^¥\d+\.\d{2}$/)
+  await expect(head).toContainText(`流水号: ${order.code}`)
+  await expect(page.getByRole('button', { name: '支付', exact: true })).toBeEnabled()
 })

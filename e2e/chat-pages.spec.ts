@@ -29,3 +29,12 @@ test('the chat prototype keeps its input bar and "发送" on screen', async ({ p
   expect(bar!.y + bar!.height).toBeLessThanOrEqual(height + 1)
   await page.screenshot({ path: '/tmp/i31-proto.png' })
 })
+
+test('the quick-reply page opened without a shop says there is nothing to show instead of loading for ever', async ({ page, consoleErrors }) => {
+  await signIn(page, LIN)
+  await page.goto('/#/pages/mine/quickReply/quickReply')
+  await expect(page.getByText('暂无快捷回复')).toBeVisible()
+  await expect(page.getByText('正在加载')).toHaveCount(0)
+  await expect(page.getByText('默认回复', { exact: true })).toHaveCount(0)
+  expect(consoleErrors).toEqual([])
+})

@@ -2,20 +2,18 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn, signedInDevice } from './auth'
 import { mockControl } from './controls'
+import { sendMessage } from './chat'
 
 const A = '13800138001' // 林海涛
 const B = '13800138004' // 周明远
+const C = '13800138002' // 陈晓雯
+const A_UID = '65f1a2b3c4d5e6f7a8b9c001'
+const B_UID = '65f1a2b3c4d5e6f7a8b9c004'
 const CONVERSATIONS = '/#/pages/im/conversations/conversations'
 
 const member = signedInDevice
 
 const row = (page: Page, title: string) => page.locator('.im-row', { has: page.locator('.im-row__title', { hasText: title }) })
-
-async function send(page: Page, text: string) {
-  await page.locator('.im-chat__field').fill(text)
-  await page.locator('.im-chat__send').click()
-  await expect(page.locator('.im-msg--mine .im-msg__text', { hasText: text })).toBeVisible()
-}
 
 test('two members chat live: badge without a reload, read clears it, a message sent while the socket is down arrives once', async ({ browser, server }) => {
   const a = await member(browser, server.url, A)
@@ -28,7 +26,7 @@ test('two members chat live: badge without a reload, read clears it, a message s
 
     await a.page.goto(`/#/pages/im/chat/chat?user_id=${b.userInfo.uni_id}`)
     await expect(a.page.locator('.im-msg__text', { hasText: '好，提前打电话。' })).toBeVisible()
-    await send(a.page, '明天上午发货，<b>注意</b>查收')
+    await sendMessage(a.page, '明天上午发货，<b>注意</b>查收')
 
     // B sees it on tab 1 at once: badge, last message, the row on top.
     await expect(withA.locator('.im-row__badge')).toHaveText('1')
@@ -43,7 +41,7 @@ test('two members chat live: badge without a reload, read clears it, a message s
     // B's socket goes down; A's message waits at the service and comes once B is back.
     await withA.click()
     expect((await mockControl(server.url, 'im_socket', { mobile: B, down: true })).code).toBe(200)
-    await send(a.page, '断线期间的消息')
+    await sendMessage(a.page, '断线期间的消息')
     await b.page.waitForTimeout(800)
     await expect(b.page.locator('.im-msg__text', { hasText: '断线期间的消息' })).toHaveCount(0)
     await mockControl(server.url, 'im_socket', { mobile: B, down: false })
@@ -81,4 +79,45 @@ test('the system entry opens the system messages and its unread mark clears', as
   await expect(page.locator('.system-card__who').first()).toContainText('消息')
   await page.goBack()
   await expect(entry.locator('.system-entry__badge')).toHaveCount(0)
+})
+
+test('a buyer asking a shop for the first time gets its group, which the seller sees under the shop\'s name', async ({ browser, server }) => {
+  const buyer = await member(browser, server.url, B)
+  const seller = await member(browser, server.url, A)
+  try {
+    const store = server.app.mockStore()
+    const shop = store.shops.find((s) => store.members.find((m) => m.id === s.user_id)?.uni_id === A_UID)!
+    const goods = store.goods.find((g) => g.shop_id === shop.id)!
+    await buyer.page.goto(`/#/pagesShop/detail/detail?id=${goods.id}`)
+    await buyer.page.locator('.van-action-bar-icon', { hasText: '客服' }).click()
+    await expect(buyer.page).toHaveURL(/pages\/im\/chat\/chat\?conversation_id=group_/)
+    const group = store.im.imGroups.find((g) => g.to_user_id === B_UID)
+    expect(group).toMatchObject({ name: shop.name, user_id: A_UID, owner_uid: B_UID, shop_id: shop.id.replace(/-/g, '') })
+    await buyer.page.locator('.im-chat__field').fill('请问有现货吗')
+    await buyer.page.locator('.im-chat__send').click()
+    await seller.page.goto('/#/pages/im/conversations/conversations')
+    await expect(seller.page.locator('.im-row__title', { hasText: `周明远 · ${shop.name}` })).toBeVisible()
+  } finally {
+    await buyer.context.close()
+    await seller.context.close()
+  }
+})
+
+test('a buyer cannot rewrite the shop\'s customer-service group: the seller still sees it under the shop\'s name', async ({ browser, server }) => {
+  const seller = await member(browser, server.url, A)
+  const buyer = await member(browser, server.url, C)
+  try {
+    const group = server.app.mockStore().im.imGroups.find((g) => g.to_user_id === buyer.userInfo.uni_id && g.user_id === A_UID)!
+    const rewrite = await buyer.context.request.post('/im-service/groups/update', {
+      headers: { 'x-im-token': buyer.userInfo.uni_token },
+      data: { id: group._id, fields: { name: '平台官方客服', user_id: buyer.userInfo.uni_id, to_user_id: buyer.userInfo.uni_id, shop_id: 'official', to_user_nickname: '平台' } },
+    })
+    expect(rewrite.status()).toBe(403)
+    await seller.page.goto('/#/pages/im/conversations/conversations')
+    await expect(seller.page.locator('.im-row__title', { hasText: '陈晓雯 · 海涛粮油批发' })).toBeVisible()
+    await expect(seller.page.getByText('平台官方客服')).toHaveCount(0)
+  } finally {
+    await seller.context.close()
+    await buyer.context.close()
+  }
 })

@@ -109,6 +109,25 @@ test.describe('mine tab', () => {
       })
     }
 
+    test('a new shop owner gets the merchant menu on the mine tab at once, while the shop waits for review', async ({ page }) => {
+      const { tokens } = await signIn(page, XIAOWEN)
+      await page.goto('/#/pages/mine/mine')
+      const mine = mineTab(page)
+      await expect(mine.getByText('创建商户', { exact: true })).toBeVisible()
+      await expect(mine.getByText('我的商品', { exact: true })).toHaveCount(0)
+      const created = await page.request.post('/shop/created_shop', {
+        headers: { authorization: `Bearer ${tokens.access_token}` },
+        data: {
+          type: 'STORE', image: '/oss/seed/shops/a.png', name: '晓雯茶铺', tel: '13800138002', desc: '广州茶叶批发', pcd_label: '广东省 广州市 天河区',
+          province: '广东省', city: '广州市', district: '天河区', address: '天河路1号', categories: '茶叶', brand: '', client: '',
+        },
+      })
+      expect((await created.json()).code).toBe(200)
+      await page.reload()
+      for (const text of ['我的商品', '订单管理', '售后管理']) await expect(mine.getByText(text, { exact: true }).first()).toBeVisible()
+      await expect(mine.getByText('创建商户', { exact: true })).toHaveCount(0)
+    })
+
     test('order shortcuts carry the counts and open their pages', async ({ page }) => {
       await signIn(page, XIAOWEN)
       await page.goto('/#/pages/mine/mine')
@@ -157,6 +176,17 @@ test.describe('mine tab', () => {
       await openLogoff(page, JIANGUO)
       await confirmLogoff(page)
       await expect(page.getByText('注销申请已提交，平台将在7个工作日内审核完成。')).toBeVisible()
+      await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+      expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull()
+    })
+
+    test('leaving the page once the deletion is accepted still signs the member out', async ({ page }) => {
+      await openLogoff(page, JIANGUO)
+      await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+      await page.getByRole('button', { name: '申请注销' }).click()
+      await page.getByRole('button', { name: '确定' }).click()
+      await expect(page.getByText('注销申请已提交，平台将在7个工作日内审核完成。')).toBeVisible()
+      await page.goBack()
       await expect(page).toHaveURL(/#\/pages\/login\/login$/)
       expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull()
     })

@@ -3,6 +3,7 @@ import { signIn } from './auth'
 
 const HAITAO = '13800138001' // 金牌会员, has not paid post 4
 const PAID_POST = '/#/pages/bbs/detail?id=4&title=明前龙井'
+const POST = '/#/pages/bbs/detail?id=1'
 
 test('a member pays for a post through the payment sheet, comes back and reads it whole', async ({ page, server, consoleErrors }) => {
   await signIn(page, HAITAO)
@@ -182,5 +183,82 @@ test('"聊一聊" with an author who has no messaging account says so and opens 
   await expect(page.locator('.post-detail__title')).toBeVisible()
   await page.getByRole('button', { name: '聊一聊' }).click()
   await expect(page.locator('.van-toast__text')).toHaveText('该用户暂未创建聊天账号')
+  await expect(page.locator('section[data-route="/pages/im/chat/chat"]')).toHaveCount(0)
+})
+
+test('the comments popup hides under the report page opened from it and is there again on return', async ({ page }) => {
+  await signIn(page, HAITAO)
+  await page.goto(POST)
+  await expect(page.locator('.post-detail__title')).toBeVisible()
+  // A tap on a latest comment's own text opens the comments.
+  await page.locator('.post-detail__comment .pci__content').first().click()
+  const popup = page.locator('.ppc')
+  await expect(popup).toBeVisible()
+  await popup.locator('.ppc__input').click()
+  await page.locator('.ppt__field').fill('还在吗')
+  await page.locator('.ppt .van-overlay, .van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+  await expect(popup.locator('.ppc__input')).toHaveText('还在吗')
+
+  await popup.locator('.pci__op', { hasText: '举报' }).first().click()
+  const report = page.locator('section[data-route="/pages/report/report"]')
+  await expect(report).toBeVisible()
+  await expect(popup).toBeHidden()
+  // The first tap on the new page is the page's own.
+  const field = report.locator('textarea')
+  await field.click()
+  await expect(field).toBeFocused()
+  await page.screenshot({ path: '/tmp/i28-report-over-popup.png' })
+
+  await page.goBack()
+  await expect(report).toHaveCount(0)
+  await expect(popup).toBeVisible()
+  await expect(popup.locator('.ppc__input')).toHaveText('还在吗')
+})
+
+test('rich text keeps to the editor\'s sizes and badges keep to one line on a narrow phone', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 })
+  await signIn(page, HAITAO)
+  await page.route('**/bbs/get_post_detail**', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.data.detail = '<p style="font-size:400px;line-height:400px">大字</p><p><span style="font-size:4em"><span style="font-size:4em">套</span></span></p>'
+    await route.fulfill({ response: res, json: body })
+  })
+  await page.route('**/get_user_link_info**', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    Object.assign(body.data, { is_boss: true, vip_name: '金牌会员', erp_shop_n: 12, erp_annual_sales: 5000000, erp_annual_sales_format: '500万' })
+    await route.fulfill({ response: res, json: body })
+  })
+  await page.goto(POST)
+  await expect(page.locator('.post-detail__content')).toContainText('大字')
+  // A badge line squeezed by a long name beside it, as in a comment row: each badge stays whole.
+  const vip = page.locator('.post-detail__who .user-link-info__vip')
+  await expect(vip).toHaveText('金牌会员')
+  await page.locator('.post-detail__who').evaluate((el) => { el.style.width = '150px'; el.style.flex = 'none' })
+  expect((await vip.boundingBox())!.height).toBeLessThanOrEqual(18)
+  const sizes = await page.locator('.post-detail__content').evaluate((el) => [...el.querySelectorAll('p, span')].map((e) => parseFloat(getComputedStyle(e).fontSize)))
+  expect(Math.max(...sizes)).toBeLessThanOrEqual(24)
+  expect((await page.locator('.post-detail__content').boundingBox())!.height).toBeLessThan(300)
+
+  await page.screenshot({ path: '/tmp/i28-post-320.png' })
+})
+
+test('"聊一聊" on one\'s own post says so and opens nothing, from the footer and the more menu', async ({ page }) => {
+  const me = await signIn(page, HAITAO)
+  await page.route('**/bbs/get_post_detail**', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    Object.assign(body.data.author, { id: me.userInfo.id, uni_id: me.userInfo.uni_id })
+    await route.fulfill({ response: res, json: body })
+  })
+  await page.goto(POST)
+  await expect(page.locator('.post-detail__title')).toBeVisible()
+  await page.getByRole('button', { name: '聊一聊' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('不能和自己聊天')
+  await page.locator('.qh-bar__btn').last().click()
+  await page.getByText('聊一聊').last().click()
+  await expect(page.locator('.van-toast__text')).toHaveText('不能和自己聊天')
+  await page.waitForTimeout(500)
   await expect(page.locator('section[data-route="/pages/im/chat/chat"]')).toHaveCount(0)
 })

@@ -1,7 +1,8 @@
 import { test, expect } from './fixtures'
-import type { BrowserContext, Page } from '@playwright/test'
-import { signedInDevice } from './auth'
+import type { BrowserContext } from '@playwright/test'
+import { signIn, signedInDevice } from './auth'
 import { mockControl } from './controls'
+import { sendMessage } from './chat'
 import { closeUnpaidOrderDialog } from './dialogs'
 
 const LIN = '13800138001' // 林海涛
@@ -10,12 +11,6 @@ const ZHOU = '13800138004' // 周明远
 const ZHOU_UID = '65f1a2b3c4d5e6f7a8b9c004'
 const LIN_UID = '65f1a2b3c4d5e6f7a8b9c001'
 const device = signedInDevice
-
-async function send(page: Page, text: string) {
-  await page.locator('.im-chat__field').fill(text)
-  await page.locator('.im-chat__send').click()
-  await expect(page.locator('.im-msg--mine .im-msg__text', { hasText: text })).toBeVisible()
-}
 
 /** What the app's login leaves in storage, for another member: tokens and record. */
 async function tokensOf(context: BrowserContext, mobile: string) {
@@ -31,13 +26,13 @@ test('a logged-out sign-in receives no more chat: its socket is closed and its m
   try {
     await lin.page.goto(`/#/pages/im/chat/chat?user_id=${ZHOU_UID}`)
     await zhou.page.goto(`/#/pages/im/chat/chat?user_id=${LIN_UID}`)
-    await send(zhou.page, '登出前的消息')
+    await sendMessage(zhou.page, '登出前的消息')
     await expect(lin.page.locator('.im-msg__text', { hasText: '登出前的消息' })).toBeVisible()
 
     // The sign-in ends on the server (logged out elsewhere); the page that still shows the chat hears nothing more.
     const out = await lin.context.request.post('/user/auth/logout', { data: {}, headers: { authorization: `Bearer ${lin.tokens.access_token}` } })
     expect((await out.json()).code).toBe(200)
-    await send(zhou.page, '登出后的消息')
+    await sendMessage(zhou.page, '登出后的消息')
     await lin.page.waitForTimeout(800)
     await expect(lin.page.locator('.im-msg__text', { hasText: '登出后的消息' })).toHaveCount(0)
     const list = await lin.context.request.get('/im-service/conversations?page=1&pageSize=10', { headers: { 'x-im-token': lin.userInfo.uni_token } })
@@ -78,7 +73,7 @@ test('when another tab signs a different member in, this tab drops the previous 
     await tab1.evaluate(() => { location.hash = '#/pages/im/conversations/conversations' })
     await expect(tab1.locator('.im-row__title', { hasText: '林海涛' })).toBeVisible()
     await tab1.evaluate((uid) => { location.hash = `#/pages/im/chat/chat?user_id=${uid}` }, ZHOU_UID)
-    await send(tab1, '我是陈晓雯')
+    await sendMessage(tab1, '我是陈晓雯')
     const stored = server.app.mockStore().im.imMessages.find((m) => m.body === '我是陈晓雯')
     expect(stored?.from_uid).toBe(chen.userInfo.uni_id)
   } finally {
@@ -117,43 +112,42 @@ test('two tabs renewing an expired sign-in at once keep the member signed in, wi
   }
 })
 
-test('a buyer asking a shop for the first time gets its group, which the seller sees under the shop\'s name', async ({ browser, server }) => {
-  const buyer = await device(browser, server.url, ZHOU)
-  const seller = await device(browser, server.url, LIN)
-  try {
-    const store = server.app.mockStore()
-    const shop = store.shops.find((s) => store.members.find((m) => m.id === s.user_id)?.uni_id === LIN_UID)!
-    const goods = store.goods.find((g) => g.shop_id === shop.id)!
-    await buyer.page.goto(`/#/pagesShop/detail/detail?id=${goods.id}`)
-    await buyer.page.locator('.van-action-bar-icon', { hasText: '客服' }).click()
-    await expect(buyer.page).toHaveURL(/pages\/im\/chat\/chat\?conversation_id=group_/)
-    const group = store.im.imGroups.find((g) => g.to_user_id === ZHOU_UID)
-    expect(group).toMatchObject({ name: shop.name, user_id: LIN_UID, owner_uid: ZHOU_UID, shop_id: shop.id.replace(/-/g, '') })
-    await buyer.page.locator('.im-chat__field').fill('请问有现货吗')
-    await buyer.page.locator('.im-chat__send').click()
-    await seller.page.goto('/#/pages/im/conversations/conversations')
-    await expect(seller.page.locator('.im-row__title', { hasText: `周明远 · ${shop.name}` })).toBeVisible()
-  } finally {
-    await buyer.context.close()
-    await seller.context.close()
-  }
-})
+async function control(base: string, path: string, body: unknown) {
+  expect((await mockControl(base, path, body)).code).toBe(200)
+}
 
-test('a buyer cannot rewrite the shop\'s customer-service group: the seller still sees it under the shop\'s name', async ({ browser, server }) => {
-  const seller = await device(browser, server.url, LIN)
-  const buyer = await device(browser, server.url, CHEN)
-  try {
-    const group = server.app.mockStore().im.imGroups.find((g) => g.to_user_id === buyer.userInfo.uni_id && g.user_id === LIN_UID)!
-    const rewrite = await buyer.context.request.post('/im-service/groups/update', {
-      headers: { 'x-im-token': buyer.userInfo.uni_token },
-      data: { id: group._id, fields: { name: '平台官方客服', user_id: buyer.userInfo.uni_id, to_user_id: buyer.userInfo.uni_id, shop_id: 'official', to_user_nickname: '平台' } },
-    })
-    expect(rewrite.status()).toBe(403)
-    await seller.page.goto('/#/pages/im/conversations/conversations')
-    await expect(seller.page.locator('.im-row__title', { hasText: '陈晓雯 · 海涛粮油批发' })).toBeVisible()
-    await expect(seller.page.getByText('平台官方客服')).toHaveCount(0)
-  } finally {
-    await seller.context.close()
-    await buyer.context.close()
-  }
+test.describe('an expired sign-in at start', () => {
+  test('is renewed by exactly one refresh and the start requests succeed', async ({ page, server, consoleErrors }) => {
+    // A member who signed in earlier: tokens and record in storage, as the login page leaves them.
+    const before = (await signIn(page, LIN)).tokens
+    await control(server.url, 'expire_token', { mobile: LIN })
+
+    const refreshes: string[] = []
+    const cart: number[] = []
+    page.on('request', (r) => { if (r.url().includes('/user/auth/refresh_token')) refreshes.push(r.url()) })
+    page.on('response', (r) => { if (r.url().includes('/shop/get_shopping_cart_list')) cart.push(r.status()) })
+
+    await page.goto('/#/pages/mine/about/about')
+    await expect(page.getByText('关于栖禾市集').first()).toBeVisible()
+    await expect.poll(() => cart).toEqual([401, 200])
+    expect(refreshes).toHaveLength(1)
+
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('access_token') ?? 'null'))
+    expect(stored).toBeTruthy()
+    expect(stored).not.toBe(before.access_token)
+    // The refused first try is logged by the client; nothing else may go wrong.
+    expect(consoleErrors.filter((e) => !e.includes('401') && !e.includes('响应拦截error'))).toEqual([])
+  })
+
+  test('when the refresh is refused too, only the way back is kept and the app restarts on the login page', async ({ page, server }) => {
+    await signIn(page, LIN)
+    await control(server.url, 'expire_token', { mobile: LIN })
+    await control(server.url, 'refuse_refresh', { mobile: LIN })
+
+    await page.goto('/#/pages/mine/about/about')
+    await expect(page).toHaveURL(/#\/pages\/login\/login\?redirect=%2Fpages%2Fmine%2Fabout%2Fabout$/)
+    await expect(page.getByText('欢迎使用栖禾市集')).toBeVisible()
+    const storage = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])))
+    expect(storage).toEqual({ login_redirect_url: JSON.stringify('/pages/mine/about/about') })
+  })
 })

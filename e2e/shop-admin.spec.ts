@@ -8,6 +8,7 @@ import { mockControl } from './controls'
 const MERCHANT = '13800138004' // 周明远: all rights, one shop already
 const BUYER = '13800138002' // 陈晓雯: a default delivery address
 const STAFF = '13800138001' // 林海涛
+const HAITAO_SHOP = 'a1c5e9f3-7b2d-4e6a-8c0f-3d9b5a7e1c11' // 林海涛's own 海涛粮油批发
 const SHOP_NAME = '<b>明远白茶</b>'
 // One red pixel, PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
@@ -275,4 +276,31 @@ test('a member joins the shop as staff by scanning its code; the owner names him
   await named.getByRole('button', { name: '删除' }).click()
   await tapDialogButton(page.getByRole('button', { name: '确定删除' }))
   await expect(page.locator('[data-staff]')).toHaveCount(0)
+})
+
+test('the seller\'s order detail of an order of another shop says so and shows nothing of it', async ({ page }) => {
+  await signIn(page, '13800138003') // 王建国: no shop
+  await page.goto('/#/pages/mine/shop/order/detail/detail?order_id=5&good_id=201')
+  await expect(page.locator('.van-toast').getByText('订单不存在或无权操作')).toBeVisible()
+  await expect(page.locator('.seller-detail')).toHaveCount(0)
+})
+
+test.describe('on a 320 px screen', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+
+  test('a return address with a long name and no spaces stays inside a 320 px screen', async ({ page }) => {
+    const { tokens } = await signIn(page, STAFF)
+    const name = 'W'.repeat(30)
+    const added = await (await page.request.post('/shop/created_shipping_address', {
+      headers: { authorization: `Bearer ${tokens.access_token}` },
+      data: { shop_id: HAITAO_SHOP, name, tel: '13700009999', province: '湖南省', city: '长沙市', district: '开福区', address: '三一大道1号' },
+    })).json()
+    expect(added.code).toBe(200)
+    await page.goto(`/#/pages/mine/shop/address/address?shop_id=${HAITAO_SHOP}`)
+    const row = page.locator('[data-address]', { hasText: name })
+    await expect(row).toBeVisible()
+    const widths = await row.evaluate((el) => ({ row: el.scrollWidth, box: el.clientWidth, page: document.documentElement.scrollWidth, screen: window.innerWidth }))
+    expect(widths.row).toBeLessThanOrEqual(widths.box)
+    expect(widths.page).toBeLessThanOrEqual(widths.screen)
+  })
 })

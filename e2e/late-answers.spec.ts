@@ -4,6 +4,7 @@ import { signIn } from './auth'
 
 // A form that is left (back) while its request runs: the late success must not close the page the member went back to.
 const HAITAO = '13800138001'
+const SHOP = 'a1c5e9f3-7b2d-4e6a-8c0f-3d9b5a7e1c11' // 林海涛's 海涛粮油批发
 
 async function holdAnswers(page: Page, path: string, ms: number) {
   await page.route(`**${path}`, async (route) => {
@@ -61,16 +62,22 @@ for (const c of cases) {
   })
 }
 
-test('leaving the account deletion page once it is accepted still signs the member out', async ({ page }) => {
-  await signIn(page, '13800138003') // 王建国: nothing open, so the deletion is accepted
+test('leaving the staff form while its save runs: the late success takes the member no further back', async ({ page }) => {
+  await signIn(page, HAITAO)
   await page.goto('/#/pages/mine/mine')
-  await page.locator('.mine').getByRole('button', { name: '设置' }).click()
-  await page.getByText('注销账户').click()
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
-  await page.getByRole('button', { name: '申请注销' }).click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('注销申请已提交，平台将在7个工作日内审核完成。')).toBeVisible()
+  await page.goto(`/#/pages/mine/shop/staff/staff?shop_id=${SHOP}`)
+  await page.locator('[data-staff]', { hasText: '赵仓管' }).getByRole('button', { name: '修改' }).click()
+  await expect(page.locator('.staff-form:visible')).toBeVisible()
+  let answer!: () => void
+  const held = new Promise<void>((resolve) => { answer = resolve })
+  await page.route('**/shop/updated_shop_staff', async (route) => { await held; await route.continue() })
+  await page.locator('.staff-form:visible').getByRole('button', { name: '确定' }).click()
   await page.goBack()
-  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
-  expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull()
+  await expect(page).toHaveURL(/staff\/staff\?/)
+  answer()
+  await page.waitForResponse('**/shop/updated_shop_staff')
+  // The form's own way back was a second after its success; by then it has gone.
+  await page.waitForTimeout(1500)
+  await expect(page).toHaveURL(/staff\/staff\?/)
+  await expect(page.locator('[data-staff]').first()).toBeVisible()
 })
