@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { FOLDED_COMMENT_ID } from './seed/postReading'
-import { buildServer, type MockServer } from './server'
-import { call, login, control } from './testing'
+import { FOLDED_COMMENT_ID } from '../seed/postReading'
+import { buildServer, type MockServer } from '../server'
+import { call, login, control } from '../testing'
 
 let app: MockServer
 beforeAll(async () => { app = await buildServer({ controls: true }) })

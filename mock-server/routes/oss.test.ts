@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { request } from 'node:http'
-import { signPolicy } from './ossSignature'
-import { buildSeed } from './seed'
-import { buildServer, type MockServer } from './server'
-import { call, login, control } from './testing'
+import { signPolicy } from '../ossSignature'
+import { buildSeed } from '../seed'
+import { buildServer, type MockServer } from '../server'
+import { call, login, control } from '../testing'
 
 const SECRET = 'test-oss-secret'
 let app: MockServer

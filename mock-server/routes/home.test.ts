@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer, type MockServer } from './server'
-import { call, login } from './testing'
-import { GUEST_POST_LIMIT } from './reading'
+import { buildServer, type MockServer } from '../server'
+import { call, login } from '../testing'
+import { GUEST_POST_LIMIT } from '../reading'
 
 let app: MockServer
 let member: string

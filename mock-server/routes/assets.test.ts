@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer, type MockServer } from './server'
-import { call, signedIn, control } from './testing'
+import { buildServer, type MockServer } from '../server'
+import { call, signedIn, control } from '../testing'
 
 let app: MockServer
 beforeAll(async () => { app = await buildServer({ controls: true }) })

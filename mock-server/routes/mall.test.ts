@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer, type MockServer } from './server'
-import { call, login } from './testing'
-import { LADDER_GOODS_ID } from './seed/shops'
+import { buildServer, type MockServer } from '../server'
+import { call, login } from '../testing'
+import { LADDER_GOODS_ID } from '../seed/shops'
 
 let app: MockServer
 let token: string

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer, type MockServer } from './server'
-import { call, login, control } from './testing'
-import { SHOP_IDS } from './seed/shops'
-import type { GoodsCategory } from '../src/api/types'
-import { buildWriteForm, checkGoodsForm, fillFromDetail, findCategory, rowsFromSkus } from '../src/pages/add/product/goodsForm'
-import { checkSkuPage, openSkuForm } from '../src/pages/add/product/skuMatrix'
+import { buildServer, type MockServer } from '../server'
+import { call, login, control } from '../testing'
+import { SHOP_IDS } from '../seed/shops'
+import type { GoodsCategory } from '../../src/api/types'
+import { buildWriteForm, checkGoodsForm, fillFromDetail, findCategory, rowsFromSkus } from '../../src/pages/add/product/goodsForm'
+import { checkSkuPage, openSkuForm } from '../../src/pages/add/product/skuMatrix'
 
 let app: MockServer
 let haitao: string

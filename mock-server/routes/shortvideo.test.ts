@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer, type MockServer } from './server'
-import { call, login, control } from './testing'
-import { MEMBER_IDS } from './seed/members'
+import { buildServer, type MockServer } from '../server'
+import { call, login, control } from '../testing'
+import { MEMBER_IDS } from '../seed/members'
 
 let app: MockServer
 let haitao: string
