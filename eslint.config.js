@@ -92,9 +92,19 @@ export default tseslint.config(
   // The stand-in's layers: routes read the request and wrap the answer over the domain modules, which hold the
   // rules; the domain, the tables and the seeds never reach back up into a route.
   {
-    files: ['mock-server/{orders,payment,afterSales,reading,promotion,goods,members,seed,db}/**/*.ts', 'mock-server/{store,pictures,mobile,signIn,ossSignature,invitations,shopOwner}.ts'],
+    files: ['mock-server/**/*.ts'],
+    // The server registers the route tables; tests may read a route's constants.
+    ignores: ['mock-server/routes/**', 'mock-server/server.ts', 'mock-server/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)routes(/|$)', message: 'The stand-in\'s domain, tables and seeds import no route.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)routes(/|$)', message: 'The stand-in\'s domain, records, tables and seeds import no route.' }] }],
+    },
+  },
+  // A route file reads no other route file: what two families share is a record or a rule below them.
+  {
+    files: ['mock-server/routes/*.ts'],
+    ignores: ['mock-server/routes/index.ts', 'mock-server/routes/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^\\./', message: 'Put what two route files share in records/ or a domain module.' }] }],
     },
   },
   // Only the runtime touches the browser's storage, address, history and cookies.

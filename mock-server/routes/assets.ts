@@ -1,53 +1,18 @@
-import type { FastifyInstance } from 'fastify'
 import { balanceCents, coinCount, moneyCents } from '../../src/utils/amount'
 import { formatCents } from '../../src/utils/money'
-import { HttpError, fail, ok } from '../envelope'
+import { fail, ok } from '../envelope'
 import { needMember, type Ctx, route, routes } from '../routing'
 import { createPromotion, ppcRecord, priceRange, topUpPromotion, type PromotionFields } from '../promotion'
-import { formatTime, insert, paginate, type Member, type PropertyType, type Store } from '../store'
+import { formatTime, insert, paginate, type Member } from '../store'
+import { maskMobile, moveCash, moveCoins, propertyOf, tail } from '../assets/balances'
 
 // A member's assets: cloud coins and their gifts, the cash balance with its withdrawals, bank cards, membership
-// levels and paid promotions (their rules in promotion/). Balances move only here, in whole cents and whole coins, each move with its log.
+// levels and paid promotions (their rules in promotion/, the balances' moves in assets/).
 
 function member(ctx: Ctx): Member {
   needMember(ctx)
   return ctx.member
 }
-
-function propertyOf(store: Store, userId: string) {
-  let p = store.properties.find((row) => row.id === userId)
-  if (!p) {
-    p = { id: userId, cloud_coin: 0, rmb_unit: '0.00', withdrawable_rmb: '0.00' }
-    store.properties.push(p)
-  }
-  return p
-}
-
-function log(store: Store, userId: string, kind: PropertyType, desc: string, before: number, after: number) {
-  const value = (n: number) => (kind === 'CC' ? n : n / 100)
-  insert(store, 'propertyLogs', {
-    user_id: userId, property_type: kind, desc, created_at: formatTime(Date.now()), old_balance: value(before), new_balance: value(after),
-  })
-}
-
-/** Moves the cash balance (and with it the withdrawable part) by `delta` cents, with a log row. */
-function moveCash(store: Store, userId: string, delta: number, desc: string) {
-  const p = propertyOf(store, userId)
-  const before = balanceCents(p.rmb_unit) ?? 0
-  p.rmb_unit = formatCents(before + delta)
-  p.withdrawable_rmb = formatCents((balanceCents(p.withdrawable_rmb) ?? 0) + delta)
-  log(store, userId, 'RMB', desc, before, before + delta)
-}
-
-function moveCoins(store: Store, userId: string, delta: number, desc: string) {
-  const p = propertyOf(store, userId)
-  const before = p.cloud_coin
-  p.cloud_coin = before + delta
-  log(store, userId, 'CC', desc, before, before + delta)
-}
-
-const maskMobile = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(-4)}`
-const tail = (cardNumber: string) => cardNumber.slice(-4)
 
 const CARD_FIELDS = ['bank_name', 'name', 'card_number', 'opening'] as const
 const CARD_LABELS: Record<(typeof CARD_FIELDS)[number], string> = { bank_name: '银行名', name: '持卡人姓名', card_number: '银行卡号', opening: '开户银行' }
@@ -190,16 +155,3 @@ export const assetRoutes = routes({
 })
 
 /** `/__mock/settle_withdrawal {id, status}`: the platform transfers a waiting withdrawal ("S") or fails it ("F"). */
-export function registerAssetControls(app: FastifyInstance, state: { store: Store }): void {
-  app.post('/__mock/settle_withdrawal', async (req) => {
-    const { id, status } = (req.body ?? {}) as { id?: number | string; status?: string }
-    if (status !== 'S' && status !== 'F') throw new HttpError(400, { msg: 'status 为 S 或 F', detail: 'POST {"id": 3, "status": "S"}' })
-    const row = state.store.withdrawals.find((w) => w.id === Number(id))
-    if (!row) throw new HttpError(404, { msg: '没有这笔提现', detail: `no withdrawal ${String(id)}` })
-    if (row.status !== 'P') throw new HttpError(409, { msg: '这笔提现已处理', detail: `withdrawal ${row.id} is ${row.status}` })
-    row.status = status
-    // A failed transfer gives the money back to the balance and to what may be withdrawn.
-    if (status === 'F') moveCash(state.store, row.user_id, balanceCents(row.amount) ?? 0, `提现失败退回（尾号${tail(row.bank_info.card_number)}）`)
-    return ok({ id: row.id, status })
-  })
-}

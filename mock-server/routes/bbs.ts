@@ -1,9 +1,7 @@
 import { fail, ok } from '../envelope'
 import { route, routes, type HandlerTable } from '../routing'
-import { postPublishRoutes } from './postPublish'
 
 export const bbsRoutes: HandlerTable = {
-  ...postPublishRoutes,
   ...routes({
   '/bbs/delete_posts': route({
     body: { id: 'integer' },

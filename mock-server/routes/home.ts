@@ -1,9 +1,10 @@
 import { ok } from '../envelope'
 import { type Ctx, type Input, route, routes } from '../routing'
-import { followsUser, marksOf, paginate, rowWith, rowsWith, type Member, type Post, type Store } from '../store'
+import { marksOf, paginate, rowWith, rowsWith, type Post } from '../store'
 import { onSale } from '../goods/onSale'
 import { sortByKeys } from '../sorting'
-import { goodsCard } from './mall'
+import { goodsCard } from '../records/goods'
+import { postCard } from '../records/posts'
 import { GUEST_POST_LIMIT, readsWholeLists, VIP_LEVEL_NAMES } from '../reading'
 
 // What the home tab and the post lists read: boards, post lists, the hot tiles, the activity ticker, the
@@ -11,25 +12,6 @@ import { GUEST_POST_LIMIT, readsWholeLists, VIP_LEVEL_NAMES } from '../reading'
 
 
 const byIdOf = <T extends { id: unknown }>(rows: readonly T[]) => new Map(rows.map((r) => [r.id, r]))
-
-export function postCard(store: Store, p: Post, member: Member | null) {
-  const author = rowWith(store.members, 'id', p.user_id)
-  const follow = followsUser(store, member, p.user_id)
-  const threads = rowsWith(store.postComments, 'post_id', p.id).filter((c) => c.parent_id === null)
-  const hot = threads.sort((a, b) => b.like_n - a.like_n || b.id - a.id).slice(0, 2).map((c) => ({
-    id: c.id, content: c.content, like_n: c.like_n,
-    comment_n: rowsWith(store.postComments, 'parent_id', c.id).length,
-  }))
-  const image_list = p.images.split(';').filter(Boolean)
-  return {
-    id: p.id, title: p.title, desc: p.desc, images: p.images, image_list, cover: image_list[0] ?? '',
-    created_at: p.created_at, created_address: p.hidden_address ? '' : p.created_address, hidden_address: p.hidden_address,
-    history_num: p.history_num, like_num: p.like_num, comment_num: p.comment_num, fav_num: p.fav_num,
-    is_follow: follow, hot_comments: hot, status: p.status, category_id: p.category_id, category_name: p.category_name,
-    read_limit: p.read_limit, price: p.price,
-    author: { id: p.user_id, uni_id: author?.uni_id ?? '', nickname: author?.nickname ?? '', head_img_url: author?.head_img_url ?? '', follow },
-  }
-}
 
 const at = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00') || 0
 

@@ -12,6 +12,7 @@ import { afterSaleRoutes } from './afterSales'
 import { orderCommentRoutes } from './orderComments'
 import { assetRoutes } from './assets'
 import { peopleRoutes } from './people'
+import { postPublishRoutes } from './postPublish'
 import { postReadingRoutes } from './postReading'
 import { rtcRoutes } from './rtc'
 import { settingRoutes } from './setting'
@@ -22,4 +23,4 @@ import { userRoutes } from './user'
 import { videoPublishRoutes } from './videoPublish'
 
 // Every family's handlers of the application server; a new family adds its table here.
-export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, shopRoutes, settingRoutes, messageRoutes, postReadingRoutes, mineRoutes, mallRoutes, noticeRoutes, homeRoutes, shortvideoRoutes, rtcRoutes, merchantGoodsRoutes, orderRoutes, addressRoutes, shopAdminRoutes, assetRoutes, peopleRoutes, videoPublishRoutes, afterSaleRoutes, orderCommentRoutes]
+export const handlerTables: HandlerTable[] = [userRoutes, ossSignRoutes, bbsRoutes, postPublishRoutes, shopRoutes, settingRoutes, messageRoutes, postReadingRoutes, mineRoutes, mallRoutes, noticeRoutes, homeRoutes, shortvideoRoutes, rtcRoutes, merchantGoodsRoutes, orderRoutes, addressRoutes, shopAdminRoutes, assetRoutes, peopleRoutes, videoPublishRoutes, afterSaleRoutes, orderCommentRoutes]

@@ -4,7 +4,7 @@ import { needMember, route, routes, type Ctx, type HandlerTable, type MemberCtx 
 import { formatTime, insert, nextId, paginate, type Goods, type Store } from '../store'
 import { needActiveShop } from '../goods/onSale'
 import { readSkuMatrix } from '../goods/skuMatrix'
-import { goodsCard } from './mall'
+import { goodsCard } from '../records/goods'
 import { ownShop } from '../shopOwner'
 import type { GoodsParam } from '../../src/api/types'
 

@@ -5,7 +5,7 @@ import { REVIEW_KINDS, decide, type ReviewKind } from '../review'
 import type { Settings } from '../routing'
 import { expireAccessTokens } from '../tokens'
 import { registerOrderControls } from '../orders/controls'
-import { registerAssetControls } from './assets'
+import { registerAssetControls } from '../assets/controls'
 import { CONTROL_HEADER } from '../controlHeader'
 
 export const CONTROL_PREFIX = '/__mock/'

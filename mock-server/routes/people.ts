@@ -3,9 +3,9 @@ import { needMember, type Ctx, route, routes, type MemberCtx } from '../routing'
 import { paginate, type Member, type Store } from '../store'
 import { onSale } from '../goods/onSale'
 import type { MarkTarget } from '../db/relations'
-import { postCard } from './home'
-import { goodsCard } from './mall'
-import { videoRecord } from './shortvideo'
+import { postCard } from '../records/posts'
+import { goodsCard } from '../records/goods'
+import { videoRecord } from '../records/videos'
 import { memberCounts } from '../members/counts'
 
 // A member's people and keepsakes: groups, follows and fans, favourites by kind and group, what they

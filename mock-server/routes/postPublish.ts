@@ -6,7 +6,7 @@ import { formatTime, insert, type Member, type Post, type PostFileRow, type Stor
 import { hasRichContent, POST_TEXT_MAX, readingPriceCents } from '../../src/pages/add/post/postRules'
 import { mayRead, VIP_LEVEL_NAMES } from '../reading'
 import type { FileKind } from '../../src/api/types'
-import { toPostDetail } from './postReading'
+import { toPostDetail } from '../records/posts'
 
 // Publishing a post (create and edit), its attachments, and the time-limited share links of an attachment.
 

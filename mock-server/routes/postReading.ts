@@ -1,8 +1,9 @@
 import { fail, ok } from '../envelope'
 import { type Ctx, route, routes, type MemberCtx } from '../routing'
 import type { PostComment as CommentAnswer } from '../../src/api/types'
-import { createReadOrder, readingOf, VIP_LEVEL_NAMES } from '../reading'
-import { followsUser, formatTime, hasMark, insert, paginate, rowsWith, rowWith, toggleRelation, type Member, type Post, type PostComment, type Store } from '../store'
+import { createReadOrder } from '../reading'
+import { toPostDetail } from '../records/posts'
+import { formatTime, hasMark, insert, paginate, rowsWith, rowWith, toggleRelation, type Member, type Post, type PostComment, type Store } from '../store'
 import { onSale } from '../goods/onSale'
 import type { ContentType } from '../db/members'
 
@@ -11,56 +12,6 @@ import type { ContentType } from '../db/members'
 
 function marked(store: Store, table: 'likes' | 'favourites' | 'blocks', member: Member | null, type: 'P' | 'PC', id: number): boolean {
   return hasMark(store[table], member, type, id)
-}
-
-function follows(store: Store, member: Member | null, userId: string): boolean {
-  return followsUser(store, member, userId)
-}
-
-/** A post in detail form for this reader; a reader held back gets no document and a cut detail. */
-export function toPostDetail(store: Store, post: Post, member: Member | null) {
-  const author = rowWith(store.members, 'id', post.user_id)
-  const reading = readingOf(store, post, member)
-  return {
-    id: post.id,
-    title: post.title,
-    desc: post.desc,
-    detail: reading.detail,
-    images: post.images,
-    video: post.video,
-    created_at: post.created_at,
-    created_address: post.hidden_address ? '' : post.created_address,
-    hidden_address: post.hidden_address,
-    history_num: post.history_num,
-    like_num: post.like_num,
-    comment_num: post.comment_num,
-    fav_num: post.fav_num,
-    like: marked(store, 'likes', member, 'P', post.id),
-    fav: marked(store, 'favourites', member, 'P', post.id),
-    status: post.status,
-    category_id: post.category_id,
-    category_name: post.category_name,
-    read_limit: post.read_limit,
-    vip_config_id: post.vip_config_id,
-    vip_config_name: post.read_limit === 'VIP' && post.vip_config_id !== null ? VIP_LEVEL_NAMES[post.vip_config_id] ?? '' : '',
-    price: post.price,
-    detail_method: post.detail_method,
-    wps_url: reading.wps_url,
-    file_count: rowsWith(store.postFiles, 'post_id', post.id).length,
-    // Absent, not null, when the post links one goods by `good_id` alone: the app falls back on that.
-    related_goods_ids: post.related_goods_ids ?? undefined,
-    good_id: post.good_id,
-    erp_shop_n_show: post.erp_shop_n_show ?? false,
-    erp_annual_sales_show: post.erp_annual_sales_show ?? false,
-    author: {
-      id: post.user_id,
-      uni_id: author?.uni_id ?? '',
-      nickname: author?.nickname ?? '',
-      head_img_url: author?.head_img_url ?? '',
-      follow: follows(store, member, post.user_id),
-      mobile: author?.mobile ?? '',
-    },
-  }
 }
 
 /** A post a reader may see: published, or the author's own while it waits for review. */

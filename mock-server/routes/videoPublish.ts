@@ -3,7 +3,7 @@ import { needMember, type Ctx, route, routes, type MemberCtx } from '../routing'
 import { submitForReview } from '../review'
 import { formatTime, insert, paginate, type Member, type Store } from '../store'
 import type { Video, VideoCollection } from '../db/videos'
-import { shownStatus, videoRecord } from './shortvideo'
+import { shownStatus, videoRecord } from '../records/videos'
 
 // Publishing short videos and keeping them in collections: create, edit and delete a video, the owner's
 // detail, and the collections with their videos.
