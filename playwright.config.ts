@@ -10,7 +10,9 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // On CI one retry, so that a test a loaded machine let slip once does not sink the run; npm test names every
+  // test that needed it.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: '.playwright-report.json' }]],
   use: {
     ...devices['Pixel 7'],

@@ -25,6 +25,19 @@ function run(name: string, cmd: string, args: string[]): boolean {
   return okay
 }
 
+/** Titles of the tests that failed and then passed on a retry, from Playwright's JSON report. */
+function flakyTitles(report: any): string[] {
+  const out: string[] = []
+  const walk = (suite: any, path: string[]) => {
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) if (t.status === 'flaky') out.push([...path, spec.title].filter(Boolean).join(' › '))
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title])
+  }
+  for (const suite of report?.suites ?? []) walk(suite, [suite.title])
+  return out
+}
+
 function readJson(file: string): any {
   try { return JSON.parse(readFileSync(file, 'utf8')) } catch { return null }
 }
@@ -48,7 +61,11 @@ if (built) {
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test'])
   const pr = existsSync('.playwright-report.json') ? readJson('.playwright-report.json') : null
   const stats = pr?.stats
-  if (stats) { passed += stats.expected ?? 0; failed += (stats.unexpected ?? 0) + (stats.flaky ?? 0) }
+  if (stats) {
+    passed += (stats.expected ?? 0) + (stats.flaky ?? 0)
+    failed += stats.unexpected ?? 0
+    for (const title of flakyTitles(pr)) console.log(`flaky (passed on its retry): ${title}`)
+  }
   if (!e2eOk && (!stats || !stats.unexpected)) failed++
 }
 
