@@ -100,6 +100,20 @@ test.describe('app shell', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('a tap right after the browser\'s back reaches the page it revealed, whatever was clicked just before the back', async ({ page }) => {
+    await signIn(page, '13800138001')
+    await page.goto('/#/pages/mine/mine')
+    const about = frame(page, '/pages/mine/mine').getByText('关于栖禾市集')
+    const version = page.getByText('版本 v.4.0.3')
+    await about.click()
+    await expect(version).toBeVisible()
+    // Some click lands a moment before the browser's back (as a stray one may): the back was still no tap's doing.
+    await page.evaluate(() => { window.dispatchEvent(new MouseEvent('click')); history.back() })
+    await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
+    await about.click()
+    await expect(version).toBeVisible()
+  })
+
   test('a reload restarts on the page in the address; an unknown one falls back home', async ({ page, consoleErrors }) => {
     // The favourites tab is a member's; 王建国 has no unpaid order to be asked about on the home tab.
     await signIn(page, '13800138003')

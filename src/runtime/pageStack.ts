@@ -86,8 +86,11 @@ export interface PageStack extends PageRouter {
   readonly homeRoute: string
   /** Restarts on the page in the address, or on the home tab when that page cannot be shown. */
   start(): Promise<void>
-  /** The back key: the top page's back hooks may take it over; otherwise the top page closes. */
-  backRequest(): void
+  /**
+   * The back key: the top page's back hooks may take it over; otherwise the top page closes. `byBrowser` when it
+   * is the browser's own back, which no tap of the page caused.
+   */
+  backRequest(byBrowser?: boolean): void
   /** Tries the first page again after it failed at start. */
   retryStart(): Promise<void>
   topInstance(): PageInstance | undefined
@@ -287,8 +290,8 @@ export function createPageStack(options: PageStackOptions): PageStack {
     }
   }
 
-  function close(inst: Internal) {
-    reveal?.revealed()
+  function close(inst: Internal, byBrowser = false) {
+    reveal?.revealed(byBrowser)
     shown.delete(inst.id)
     callAll(inst.hooks.unload)
     inst.disposeOpener()
@@ -361,11 +364,11 @@ export function createPageStack(options: PageStackOptions): PageStack {
     syncVisibility()
   }
 
-  function backNow(delta = 1) {
+  function backNow(delta = 1, byBrowser = false) {
     const n = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), state.stack.length - 1)
     if (n <= 0) return
     const closing = state.stack.slice(-n).reverse()
-    for (const p of closing) close(p)
+    for (const p of closing) close(p, byBrowser)
     state.stack.splice(state.stack.length - n, n)
     history?.replace(top()!.entry.fullPath)
     syncVisibility()
@@ -377,7 +380,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
   }
 
   /** One back request: what covers the page closes at once, the rest waits for the navigations before it. */
-  function backRequest(): void {
+  function backRequest(byBrowser = false): void {
     if (options.beforeBackRequest?.()) { settleAddress(); return }
     inTurn(async () => {
       const t = top()
@@ -387,7 +390,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
         try { taken = fn() } catch (e) { console.error(e) }
         if (taken === true) { settleAddress(); return }
       }
-      if (state.stack.length > 1) backNow(1)
+      if (state.stack.length > 1) backNow(1, byBrowser)
       // The back key on a tab page (a quit page) leaves the app.
       else if (t.page.quit && history?.leave) history.leave()
       // A page restarted on by itself (after a reload, or the login page) leads home rather than to a dead end.
@@ -442,7 +445,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
     async start() {
       unlisten?.()
       unlisten = history?.listen({
-        back: backRequest,
+        back: () => backRequest(true),
         forward: settleAddress,
         navigate,
       })

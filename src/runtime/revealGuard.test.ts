@@ -67,6 +67,16 @@ describe('reveal guard', () => {
     expect(s.reached).toBe(2)
   })
 
+  it('the browser\'s back right after a tap guards nothing either: no tap made that page leave', () => {
+    const s = screen()
+    s.tap(100, 200)
+    s.wait(10)
+    s.guard.revealed(true)
+    s.wait(60)
+    s.tap(100, 200)
+    expect(s.reached).toBe(2)
+  })
+
   it('only the very next press can be the twin', () => {
     const s = screen()
     s.tap(100, 200)

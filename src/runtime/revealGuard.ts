@@ -13,8 +13,11 @@ export const REVEAL_GUARD_PX = 40
 const CAUSE_MAX_AGE_MS = 50
 
 export interface RevealGuard {
-  /** Call when a page leaves the screen and the one beneath shows. */
-  revealed(): void
+  /**
+   * Call when a page leaves the screen and the one beneath shows; `byBrowser` when the browser's own back made it
+   * leave, which no tap caused, however soon after one it comes.
+   */
+  revealed(byBrowser?: boolean): void
 }
 
 interface Press { x: number; y: number; at: number }
@@ -54,9 +57,9 @@ export function createRevealGuard(target: EventTarget, now: () => number): Revea
   }, opts)
 
   return {
-    revealed() {
+    revealed(byBrowser = false) {
       revealedAt = now()
-      cause = last && revealedAt - lastClickAt <= CAUSE_MAX_AGE_MS ? last : null
+      cause = !byBrowser && last && revealedAt - lastClickAt <= CAUSE_MAX_AGE_MS ? last : null
     },
   }
 }
