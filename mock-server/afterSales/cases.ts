@@ -4,11 +4,11 @@ import { cleanPictures } from '../pictures'
 import { formatTime, insert, type AfterSaleRow, type Member, type Store } from '../store'
 import { STATUS_LABEL, TYPE_LABEL, applyCaseAction, caseAmountCents, remainingCount, type CaseAction } from './state'
 import type { DeliveryAddress } from '../../src/api/types'
+import { AFTER_SALE_REASONS } from '../../src/api/types/order'
 
 // After-sale cases: who may see and act on a case, applying for one on a received goods, and the case as the
 // pages read it. Every step goes through the case's state machine (state.ts).
 
-const REASONS = ['大小、颜色、型号等不合适', '少件、发错货、未收到货', '商品破损、包装问题', '商品质量、故障', '以上都不是']
 const RECEIVED = new Set(['SIGNED', 'REVIEWED'])
 /** The delivery fields of an address, as texts. */
 function deliveryAddress(from: Partial<Record<keyof DeliveryAddress, unknown>>): DeliveryAddress {
@@ -85,7 +85,7 @@ export function applyForCase(store: Store, m: Member, body: CaseRequest): AfterS
   if (!line) throw refuse('订单中没有该商品')
   if (!RECEIVED.has(line.status)) throw refuse('确认收货后才能申请售后')
   if (body.type !== 'RETURN' && body.type !== 'EXCHANGE') throw refuse('请选择售后类型')
-  if (!REASONS.includes(body.reason)) throw refuse('请选择申请原因')
+  if (!(AFTER_SALE_REASONS as readonly string[]).includes(body.reason)) throw refuse('请选择申请原因')
   const desc = String(body.desc ?? '')
   if (desc.length > 500) throw refuse('问题描述不能超过500字')
   const images = cleanPictures(body.images)

@@ -141,6 +141,9 @@ export type DeliveryAddress = Pick<UserAddress, 'name' | 'tel' | 'province' | 'c
 
 export type AfterSaleAddress = DeliveryAddress
 
+/** The reasons a buyer may give for an after-sale case, in the order the application offers them. */
+export const AFTER_SALE_REASONS = ['大小、颜色、型号等不合适', '少件、发错货、未收到货', '商品破损、包装问题', '商品质量、故障', '以上都不是'] as const
+
 /** The reason a case cancelled by its buyer is left with: it stands among the rejected ones, there being no cancelled status. */
 export const CASE_CANCELLED_REASON = '用户已取消'
 

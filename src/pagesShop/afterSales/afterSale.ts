@@ -1,10 +1,10 @@
 // The rules of an after-sale case as the buyer's and the shop's pages show them: what is left to apply for, the
 // application as sent, the progress steps and the controls each side gets.
 import type { AfterSale, AfterSaleStatus, AfterSaleType, Id, Money, Order, UserAddress } from '@/api/types'
-import { CASE_CANCELLED_REASON } from '@/api/types/order'
+import { AFTER_SALE_REASONS, CASE_CANCELLED_REASON } from '@/api/types/order'
 import { joinPictures } from '@/utils/pictures'
 
-export const AFTER_SALE_REASONS = ['大小、颜色、型号等不合适', '少件、发错货、未收到货', '商品破损、包装问题', '商品质量、故障', '以上都不是'] as const
+export { AFTER_SALE_REASONS }
 
 export const AFTER_SALE_TYPES: ReadonlyArray<{ label: string; value: AfterSaleType }> = [
   { label: '退货', value: 'RETURN' },
