@@ -57,22 +57,15 @@ describe('reveal guard', () => {
     expect(s.reached).toBe(1)
   })
 
-  it('a reveal with no tap just before it (the browser\'s back) guards nothing', () => {
+  it.each<[string, number, boolean]>([
+    ['a reveal with no tap just before it', 200, false],
+    ['the browser\'s back even right after a tap: no tap made that page leave', 10, true],
+  ])('%s guards nothing', (_, gap, byBrowser) => {
     const s = screen()
     s.tap(100, 200)
-    s.wait(200)
-    s.guard.revealed()
+    s.wait(gap)
+    s.guard.revealed(byBrowser)
     s.wait(50)
-    s.tap(100, 200)
-    expect(s.reached).toBe(2)
-  })
-
-  it('the browser\'s back right after a tap guards nothing either: no tap made that page leave', () => {
-    const s = screen()
-    s.tap(100, 200)
-    s.wait(10)
-    s.guard.revealed(true)
-    s.wait(60)
     s.tap(100, 200)
     expect(s.reached).toBe(2)
   })
